@@ -1,0 +1,32 @@
+// Production web build into www/, with the portal base URL fixed from PORTAL_BASE_URL.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { DEFAULT_PORTAL_BASE_URL, checkPortalBaseUrl } from './portal-url.mjs';
+
+let baseUrl;
+try {
+  baseUrl = checkPortalBaseUrl(process.env.PORTAL_BASE_URL || DEFAULT_PORTAL_BASE_URL);
+} catch (error) {
+  console.error(`build refused: ${error.message}`);
+  process.exit(2);
+}
+
+const ng = spawnSync(
+  process.execPath,
+  [
+    'node_modules/@angular/cli/bin/ng.js',
+    'build',
+    '--configuration',
+    'production',
+    '--define',
+    `PORTAL_BASE_URL=${JSON.stringify(baseUrl)}`,
+    ...process.argv.slice(2),
+  ],
+  { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+);
+if (ng.status !== 0) process.exit(ng.status ?? 1);
+
+// The page may talk to itself and to the portal only.
+const index = 'www/index.html';
+writeFileSync(index, readFileSync(index, 'utf8').replaceAll('%PORTAL_ORIGIN%', baseUrl));
+console.log(`www/ built for portal ${baseUrl}`);

@@ -1,0 +1,13 @@
+// The one setting: an https:// origin (scheme and host, optional port), or plain http on loopback.
+export const DEFAULT_PORTAL_BASE_URL = 'http://127.0.0.1:8787';
+
+export function checkPortalBaseUrl(value) {
+  const text = value ?? '';
+  const https = /^https:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
+  const loopback = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+  if (https.test(text) || loopback.test(text)) return text;
+  throw new Error(
+    `PORTAL_BASE_URL must be an https:// address of scheme and host only (no path, no trailing "/"), ` +
+      `or http://localhost[:port] / http://127.0.0.1[:port] for local use; got ${JSON.stringify(text)}`,
+  );
+}

@@ -1,0 +1,168 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type Type,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { take } from 'rxjs';
+import {
+  alarm,
+  alert,
+  briefcase,
+  card,
+  chatbubbles,
+  exit,
+  people,
+  restaurant,
+} from 'ionicons/icons';
+import { deviceLanguageTag } from '../platform/device';
+import { PlatformIdentity } from '../platform/platform-identity';
+import { SystemUi } from '../platform/system-ui';
+import { AuthserviceProvider } from '../providers/authservice/authservice';
+import { LocalStore } from '../providers/authservice/local-store';
+import { PortalConnection } from '../providers/authservice/portal-connection';
+import type { User } from '../providers/authservice/user';
+import type { SectionEntry } from '../providers/qorapiservice/pages-qor';
+import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
+import { ScreenNavigator, resolveScreen } from './screen-navigator';
+import { loadHomePage, screenFromHash } from './screen-registry';
+import type { InterfaceLanguage } from './text-catalogue';
+import { TextCatalogue, TextPipe, interfaceLanguage } from './text-catalogue';
+
+export type RootPage = 'HomePage' | 'LoginPage';
+
+/** The first screen: a stored token, whatever its text, means signed in. */
+export function firstScreen(token: string | undefined): RootPage {
+  return token === undefined ? 'LoginPage' : 'HomePage';
+}
+
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav, TextPipe],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class MyApp {
+  private readonly platform = inject(PlatformIdentity);
+  private readonly systemUi = inject(SystemUi);
+  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(MenuController);
+  private readonly store = inject(LocalStore);
+  private readonly connection = inject(PortalConnection);
+  protected readonly navigator = inject(ScreenNavigator);
+  readonly auth = inject(AuthserviceProvider);
+  readonly api = inject(QorapiserviceProvider);
+  readonly translate = inject(TextCatalogue);
+
+  protected readonly navRef = viewChild.required(IonNav);
+  protected readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
+
+  rootPage: RootPage;
+  readonly IconUser = signal('');
+  readonly userNameLogin = signal<string | undefined>(undefined);
+  readonly pages = signal<SectionEntry[] | undefined>(undefined);
+  readonly language: InterfaceLanguage;
+
+  constructor() {
+    addIcons({ alarm, people, briefcase, chatbubbles, alert, card, restaurant, exit });
+    // 1
+    this.rootPage = 'HomePage';
+    this.IconUser.set('');
+    // 2
+    this.initializeApp();
+    // 3, 4
+    this.language = interfaceLanguage(deviceLanguageTag());
+    this.translate.setLanguage(this.language);
+    // 5: lasts for the whole run
+    const subscription = this.auth.eventEmitterUserData.subscribe((user) => this.SetUserData(user));
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    // 6
+    this.rootPage = firstScreen(this.store.get('token'));
+    void this.createRoot();
+    afterNextRender(() => this.navigator.attach(this.navRef()));
+  }
+
+  initializeApp(): void {
+    void this.platform
+      .ready()
+      .then(() => this.systemUi.setDefaultStatusBar())
+      .catch(() => undefined)
+      .then(() => this.systemUi.hideSplash())
+      .catch(() => undefined);
+  }
+
+  SetUserData(data: User): void {
+    this.userNameLogin.set(data.nome);
+    this.IconUser.set(data.foto);
+    this.pages.set(this.api.getPagesQor());
+  }
+
+  async openPage(page: SectionEntry): Promise<void> {
+    if (page.acao === 'exit') {
+      await this.confirmSignOut();
+      return;
+    }
+    const target = page.component === 'ContentPage' ? 'ContentPage' : 'EapprovalPage';
+    await this.navigator.push(target, {
+      pageTitulo: page.title,
+      categoriaId: page.categoriaId,
+      publico: page.publico,
+    });
+  }
+
+  protected async tapEntry(page: SectionEntry): Promise<void> {
+    await this.menu.close();
+    await this.openPage(page).catch((error: unknown) => console.error(error));
+  }
+
+  private async confirmSignOut(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.lookup('DRAWER.LOGOUT'),
+      message: this.translate.lookup('DRAWER.LOGOUT_CONFIRM'),
+      buttons: [
+        { text: 'OK', handler: () => void this.signOut() },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async signOut(): Promise<void> {
+    await this.navigator.setRoot('LoginPage');
+    this.store.clear();
+    // The signed-out user's token must not reach the next sign-in or any request before it.
+    this.connection.dropAuthorization();
+  }
+
+  private async createRoot(): Promise<void> {
+    const byAddress =
+      this.store.get('token') !== undefined ? screenFromHash(location.hash) : undefined;
+    if (byAddress) {
+      // Opened on top once the first screen stands; nothing else from the address is used.
+      this.navigator.changes
+        .pipe(take(1))
+        .subscribe(() => void this.navigator.push(byAddress.name).catch(() => undefined));
+    }
+    const component =
+      this.rootPage === 'LoginPage' ? await resolveScreen('LoginPage') : await loadHomePage();
+    this.rootComponent.set(component);
+  }
+}

@@ -1,0 +1,120 @@
+import type { Type } from '@angular/core';
+
+export type ScreenName =
+  | 'AprovadoPage'
+  | 'AprovarPage'
+  | 'CanceladoPage'
+  | 'ContentDetailPage'
+  | 'ContentPage'
+  | 'EapprovalDetailPage'
+  | 'EapprovalPage'
+  | 'EmandamentoPage'
+  | 'HomepublicaPage'
+  | 'LoginPage'
+  | 'PollPage';
+
+export interface ScreenEntry {
+  name: ScreenName;
+  segment: string;
+  source: string;
+  /** Every screen is low priority: its code loads when it is first created, never before. */
+  priority: 'low';
+  load: () => Promise<Type<unknown>>;
+}
+
+export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
+  {
+    name: 'AprovadoPage',
+    segment: 'aprovado',
+    source: 'src/pages/aprovado/aprovado',
+    priority: 'low',
+    load: () => import('../pages/aprovado/aprovado.page').then((m) => m.AprovadoPage),
+  },
+  {
+    name: 'AprovarPage',
+    segment: 'aprovar',
+    source: 'src/pages/aprovar/aprovar',
+    priority: 'low',
+    load: () => import('../pages/aprovar/aprovar.page').then((m) => m.AprovarPage),
+  },
+  {
+    name: 'CanceladoPage',
+    segment: 'cancelado',
+    source: 'src/pages/cancelado/cancelado',
+    priority: 'low',
+    load: () => import('../pages/cancelado/cancelado.page').then((m) => m.CanceladoPage),
+  },
+  {
+    name: 'ContentDetailPage',
+    segment: 'content-detail',
+    source: 'src/pages/content-detail/content-detail',
+    priority: 'low',
+    load: () =>
+      import('../pages/content-detail/content-detail.page').then((m) => m.ContentDetailPage),
+  },
+  {
+    name: 'ContentPage',
+    segment: 'content',
+    source: 'src/pages/content/content',
+    priority: 'low',
+    load: () => import('../pages/content/content.page').then((m) => m.ContentPage),
+  },
+  {
+    name: 'EapprovalDetailPage',
+    segment: 'eapproval-detail',
+    source: 'src/pages/eapproval-detail/eapproval-detail',
+    priority: 'low',
+    load: () =>
+      import('../pages/eapproval-detail/eapproval-detail.page').then((m) => m.EapprovalDetailPage),
+  },
+  {
+    name: 'EapprovalPage',
+    segment: 'eapproval',
+    source: 'src/pages/eapproval/eapproval',
+    priority: 'low',
+    load: () => import('../pages/eapproval/eapproval.page').then((m) => m.EapprovalPage),
+  },
+  {
+    name: 'EmandamentoPage',
+    segment: 'emandamento',
+    source: 'src/pages/emandamento/emandamento',
+    priority: 'low',
+    load: () => import('../pages/emandamento/emandamento.page').then((m) => m.EmandamentoPage),
+  },
+  {
+    name: 'HomepublicaPage',
+    segment: 'homepublica',
+    source: 'src/pages/homepublica/homepublica',
+    priority: 'low',
+    load: () => import('../pages/homepublica/homepublica.page').then((m) => m.HomepublicaPage),
+  },
+  {
+    name: 'LoginPage',
+    segment: 'login',
+    source: 'src/pages/login/login',
+    priority: 'low',
+    load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'PollPage',
+    segment: 'poll',
+    source: 'src/pages/poll/poll',
+    priority: 'low',
+    load: () => import('../pages/poll/poll.page').then((m) => m.PollPage),
+  },
+];
+
+export function screenByName(name: string): ScreenEntry | undefined {
+  return SCREEN_REGISTRY.find((entry) => entry.name === name);
+}
+
+/** The registry screen an address names with `#/<segment>`; nothing else in the address counts. */
+export function screenFromHash(hash: string): ScreenEntry | undefined {
+  const match = /^#\/([a-z-]+)$/.exec(hash);
+  return match ? SCREEN_REGISTRY.find((entry) => entry.segment === match[1]) : undefined;
+}
+
+/** HomePage is no registry screen: it is created by its type only. */
+export function loadHomePage(): Promise<Type<unknown>> {
+  return import('../pages/home/home.page').then((m) => m.HomePage);
+}

@@ -1,0 +1,2 @@
+/** Portal base URL, fixed at build time (see scripts/build.mjs). */
+declare const PORTAL_BASE_URL: string;

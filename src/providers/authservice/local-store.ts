@@ -1,0 +1,58 @@
+import type { KeyValueBackend } from '../../platform/key-value-backend';
+import { MemoryBackend } from '../../platform/key-value-backend';
+
+export type StoreKey = 'userData' | 'userId' | 'token' | 'nome' | 'foto' | 'pushId';
+
+/**
+ * The persistent sign-in state. Loaded once before the app is created, so reads are
+ * synchronous afterwards; every write and clear goes through to the backend in order.
+ */
+export class LocalStore {
+  private pending: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly entries: Map<string, string>,
+    private readonly backend: KeyValueBackend,
+  ) {}
+
+  static async open(backend: KeyValueBackend): Promise<LocalStore> {
+    let entries: Map<string, string>;
+    try {
+      entries = await backend.loadAll();
+    } catch {
+      // An unreadable store is an empty one: the user signs in again.
+      entries = new Map();
+    }
+    return new LocalStore(entries, backend);
+  }
+
+  /** For tests and for platforms without storage. */
+  static inMemory(initial: Partial<Record<StoreKey, string>> = {}): LocalStore {
+    return new LocalStore(new Map(Object.entries(initial)), new MemoryBackend());
+  }
+
+  get(key: StoreKey): string | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: StoreKey, value: unknown): void {
+    const text = typeof value === 'string' ? value : String(value);
+    this.entries.set(key, text);
+    this.persist(() => this.backend.write(key, text));
+  }
+
+  /** Removes every key; nothing ever removes a single one. */
+  clear(): void {
+    this.entries.clear();
+    this.persist(() => this.backend.clear());
+  }
+
+  /** Resolves once everything written so far has reached the backend. */
+  flushed(): Promise<void> {
+    return this.pending.then(() => undefined);
+  }
+
+  private persist(step: () => Promise<void>): void {
+    this.pending = this.pending.then(step).catch(() => undefined);
+  }
+}
