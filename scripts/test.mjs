@@ -10,6 +10,11 @@ const steps = [
   ['format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
   ['unit tests', node, ['node_modules/@angular/cli/bin/ng.js', 'test']],
   [
+    'wire tests',
+    node,
+    ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.wire.config.ts'],
+  ],
+  [
     'portal tests',
     node,
     ['node_modules/vitest/vitest.mjs', 'run', '--config', 'portal/vitest.config.ts'],

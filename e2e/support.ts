@@ -1,0 +1,106 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { E2E_PORTAL_URL } from './env';
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: string;
+  authorization: string | null;
+  body: string | null;
+  at: number;
+}
+
+export interface FaultRule {
+  path: string;
+  method?: 'GET' | 'POST';
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  noReply?: boolean;
+  times?: number;
+}
+
+async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(E2E_PORTAL_URL + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`dev control ${method} ${path}: ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** The dev portal's controls. */
+export const portal = {
+  url: E2E_PORTAL_URL,
+  reset: () => dev('POST', '/__dev/reset'),
+  journal: () => dev('GET', '/__dev/journal') as Promise<JournalEntry[]>,
+  clearJournal: () => dev('DELETE', '/__dev/journal'),
+  fault: (rule: FaultRule) => dev('POST', '/__dev/faults', rule),
+  clearFaults: () => dev('DELETE', '/__dev/faults'),
+  requisition: (id: number | string) => dev('GET', `/__dev/requisitions/${id}`),
+  ratings: () => dev('GET', '/__dev/ratings'),
+  /** Journal entries of one API path (case-insensitive), oldest first. */
+  async calls(path: string): Promise<JournalEntry[]> {
+    const lower = path.toLowerCase();
+    return (await portal.journal()).filter((entry) => entry.path.toLowerCase() === lower);
+  },
+};
+
+export const USERS = {
+  ana: { usuario: 'ana', senha: 'ana123', nome: 'Ana Beatriz Souza', id: '1001' },
+  bruno: { usuario: 'bruno', senha: 'bruno123', nome: 'Bruno Costa', id: '1002' },
+  conceicao: { usuario: 'conceicao', senha: 'maçã2024', nome: 'Maria da Conceição', id: '1003' },
+} as const;
+
+export type Language = 'pt' | 'en';
+
+/** A test with a fresh portal, and a page whose uncaught errors fail the test. */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+    expect(errors, 'uncaught errors on the page').toEqual([]);
+  },
+  page: async ({ page }, use) => {
+    await portal.reset();
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Signs in through the login screen and waits for the home screen. */
+export async function signIn(page: Page, user: { usuario: string; senha: string } = USERS.ana) {
+  await page.goto('/');
+  await fillLogin(page, user);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+export async function fillLogin(page: Page, user: { usuario: string; senha: string }) {
+  const userField = page.locator('page-login ion-input').nth(0).locator('input');
+  const passwordField = page.locator('page-login ion-input').nth(1).locator('input');
+  await userField.fill(user.usuario);
+  await passwordField.fill(user.senha);
+}
+
+/** Keys the app keeps in the browser's storage (namespaced). */
+export async function storedKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i) ?? '';
+      if (name.startsWith('qor.')) entries[name.slice(4)] = localStorage.getItem(name) ?? '';
+    }
+    return entries;
+  });
+}
+
+/** Screenshots go to a folder git ignores. */
+export function screenshotPath(name: string): string {
+  return `e2e/screenshots/${name}.png`;
+}
