@@ -43,7 +43,7 @@ export class QorapiserviceProvider {
     return translateObjecjt(object, this.language);
   }
 
-  isJSON(str: string): boolean {
+  isJSON(str: unknown): boolean {
     return isJSON(str);
   }
 
@@ -76,7 +76,11 @@ export class QorapiserviceProvider {
     return this.resolved<ContentItem>(reply);
   }
 
-  async getVotesAndView(conteudo: unknown, usuario: unknown, publico: unknown): Promise<ContentItem[]> {
+  async getVotesAndView(
+    conteudo: unknown,
+    usuario: unknown,
+    publico: unknown,
+  ): Promise<ContentItem[]> {
     const reply = await this.connection.get('/conteudo/obterConteudoMobileParaLeitura', [
       ['idconteudo', conteudo],
       ['idUsuario', usuario],
@@ -85,7 +89,11 @@ export class QorapiserviceProvider {
     return this.resolved<ContentItem>(reply);
   }
 
-  async setrateContent(conteudo: unknown, usuario: string | undefined, stars: number): Promise<void> {
+  async setrateContent(
+    conteudo: unknown,
+    usuario: string | undefined,
+    stars: number,
+  ): Promise<void> {
     await this.connection.post('/conteudo/EnviarAvaliacaoDoConteudo', {
       conteudoId: conteudo,
       usuarioId: usuario ?? null,
@@ -115,7 +123,11 @@ export class QorapiserviceProvider {
     });
   }
 
-  Disapprove(documento: unknown, usuario: string | undefined, motivo: string): Promise<DecisionReply> {
+  Disapprove(
+    documento: unknown,
+    usuario: string | undefined,
+    motivo: string,
+  ): Promise<DecisionReply> {
     return this.connection.post('/eapproval/aprovarReprovarDocumento', {
       usuarioId: usuario ?? null,
       documentoId: documento,
@@ -125,7 +137,9 @@ export class QorapiserviceProvider {
   }
 
   private resolved<T extends object>(reply: unknown): T[] {
-    return asList(reply).map((record) => this.translateObjecjt(isRecord(record) ? (record as T) : null));
+    return asList(reply).map((record) =>
+      this.translateObjecjt(isRecord(record) ? (record as T) : null),
+    );
   }
 }
 
