@@ -1,14 +1,112 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { Indicator } from '../../app/indicators';
+import { Indicators } from '../../app/indicators';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { loadHomePage } from '../../app/screen-registry';
+import { TextPipe } from '../../app/text-catalogue';
+import { AuthserviceProvider } from '../../providers/authservice/authservice';
+import type { Credentials } from '../../providers/authservice/user';
+import { canSubmit, refusalText } from './login-rules';
 
-// Placeholder until the screen is built.
+/** The waiting indicator never outlives this, whatever the exchange does. */
+const LOADING_LIMIT_MS = 5000;
+
+type FieldEvent = CustomEvent<{ value?: string | null }>;
+
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>LoginPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [IonContent, IonInput, IonButton, IonFooter, IonToolbar, IonTitle, TextPipe],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly auth = inject(AuthserviceProvider);
+  private readonly indicators = inject(Indicators);
+  private readonly alerts = inject(AlertController);
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly registerCredentials = signal<Credentials>({ usuario: '', senha: '' });
+  readonly isfooterhidden = signal(true);
+  /** The indicator shown most recently. */
+  loading: Indicator | undefined;
+
+  protected readonly enabled = computed(() => canSubmit(this.registerCredentials()));
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+  }
+
+  async login(): Promise<void> {
+    this.showLoading();
+    try {
+      const result = await this.auth.login(this.registerCredentials());
+      if (result.Sucesso === true) {
+        this.getUserData();
+        await this.navigator.setRoot(await loadHomePage());
+      } else {
+        await this.showError(refusalText(result.Message));
+      }
+    } catch {
+      // The response rule has already reacted; the indicator closes at its limit.
+    }
+  }
+
+  HiddenFooter(): void {
+    this.isfooterhidden.set(false);
+  }
+
+  getUserData(): void {
+    this.auth.getUserData();
+  }
+
+  showLoading(): void {
+    this.loading = this.indicators.untilScreenChange();
+    // Closes whatever indicator is held when it fires, possibly a later submission's.
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.loading?.dismiss();
+    }, LOADING_LIMIT_MS);
+    this.timers.add(timer);
+  }
+
+  async showError(text: string): Promise<void> {
+    this.loading?.dismiss();
+    const alert = await this.alerts.create({ header: 'Aviso', subHeader: text, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  protected setUsuario(event: FieldEvent): void {
+    const usuario = event.detail.value ?? '';
+    this.registerCredentials.update((credentials) => ({ ...credentials, usuario }));
+  }
+
+  protected setSenha(event: FieldEvent): void {
+    const senha = event.detail.value ?? '';
+    this.registerCredentials.update((credentials) => ({ ...credentials, senha }));
+  }
+
+  /** Button and enter key both end here; nothing is sent while the button is disabled. */
+  protected submit(event?: Event): void {
+    event?.preventDefault();
+    if (!this.enabled()) return;
+    void this.login();
+  }
+}

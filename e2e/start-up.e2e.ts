@@ -1,0 +1,57 @@
+import { USERS, expect, portal, signIn, storedKeys, test } from './support';
+
+test.describe('start-up', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('the page is titled QOR and cannot be zoomed', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('QOR');
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      /width=device-width.*initial-scale=1.*user-scalable=no/,
+    );
+    await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute(
+      'content',
+      'telephone=no',
+    );
+  });
+
+  test('an address segment opens its screen on top of home only when signed in', async ({
+    page,
+  }) => {
+    await page.goto('/#/poll');
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('page-poll')).toHaveCount(0);
+
+    await signIn(page, USERS.bruno);
+    await page.goto('/#/poll');
+    await page.reload();
+    await expect(page.locator('page-poll')).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(1);
+  });
+
+  test('an unknown segment opens nothing more', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/#/home');
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-login, page-poll')).toHaveCount(0);
+  });
+
+  test('a restart from a screen opened by address starts from the start page', async ({ page }) => {
+    await signIn(page);
+    await portal.fault({ path: '/api/usuario/autenticar', status: 401 });
+    await page.goto('/#/login');
+    await page.reload();
+    // The login screen on top: its sign-in gets a 401, which restarts without the segment.
+    const login = page.locator('page-login');
+    await expect(login).toBeVisible();
+    await login.getByPlaceholder('Usuário').fill('ana');
+    await login.getByPlaceholder('Senha').fill('ana123');
+    await login.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('page-login')).toHaveCount(1);
+    await expect(page.locator('page-home')).toHaveCount(0);
+    expect(await storedKeys(page)).toEqual({});
+  });
+});

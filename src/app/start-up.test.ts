@@ -1,0 +1,82 @@
+import { LoginPage } from '../pages/login/login.page';
+import { firstScreen } from './app.component';
+import { SCREEN_REGISTRY, screenByName, screenFromHash } from './screen-registry';
+import { interfaceLanguage } from './text-catalogue';
+
+describe('interface language', () => {
+  it.each([
+    ['en-US', 'en'],
+    ['en-GB', 'en'],
+    ['en', 'en'],
+    ['pt-BR', 'pt'],
+    ['pt-PT', 'pt'],
+    ['es-ES', 'pt'],
+    ['de-DE', 'pt'],
+    // A plain substring search: "en" inside another subtag counts, capitals do not.
+    ['ca-ES-valencia', 'en'],
+    ['EN-US', 'pt'],
+    ['', 'pt'],
+    [undefined, 'pt'],
+  ])('tag %j gives %s', (tag, language) => {
+    expect(interfaceLanguage(tag)).toBe(language);
+  });
+});
+
+describe('first screen', () => {
+  it.each([
+    [undefined, 'LoginPage'],
+    ['', 'HomePage'],
+    ['4f2a9c', 'HomePage'],
+    ['undefined', 'HomePage'],
+  ])('stored token %j opens %s', (token, screen) => {
+    expect(firstScreen(token)).toBe(screen);
+  });
+});
+
+describe('screen registry', () => {
+  it('holds the eleven screens with their segments, in order', () => {
+    expect(SCREEN_REGISTRY.map((entry) => [entry.name, entry.segment])).toEqual([
+      ['AprovadoPage', 'aprovado'],
+      ['AprovarPage', 'aprovar'],
+      ['CanceladoPage', 'cancelado'],
+      ['ContentDetailPage', 'content-detail'],
+      ['ContentPage', 'content'],
+      ['EapprovalDetailPage', 'eapproval-detail'],
+      ['EapprovalPage', 'eapproval'],
+      ['EmandamentoPage', 'emandamento'],
+      ['HomepublicaPage', 'homepublica'],
+      ['LoginPage', 'login'],
+      ['PollPage', 'poll'],
+    ]);
+  });
+
+  it('loads the login screen by name', async () => {
+    await expect(screenByName('LoginPage')?.load()).resolves.toBe(LoginPage);
+  });
+
+  it.each([
+    ['#/login', 'LoginPage'],
+    ['#/content-detail', 'ContentDetailPage'],
+    ['#/poll', 'PollPage'],
+  ])('address %s opens %s', (hash, name) => {
+    expect(screenFromHash(hash)?.name).toBe(name);
+  });
+
+  it.each([
+    '',
+    '#',
+    '#/',
+    '#login',
+    '#/home',
+    '#/Login',
+    '#/login/',
+    '#/login?x=1',
+    '#/login#/poll',
+    '#/constructor',
+    '#/__proto__',
+    '#/javascript:alert(1)',
+    '#/%6Cogin',
+  ])('address %j opens nothing', (hash) => {
+    expect(screenFromHash(hash)).toBeUndefined();
+  });
+});

@@ -1,0 +1,13 @@
+import type { Credentials } from '../../providers/authservice/user';
+
+/** Both fields need at least one character; blanks count. */
+export function canSubmit(credentials: Credentials): boolean {
+  return credentials.usuario.length > 0 && credentials.senha.length > 0;
+}
+
+export const REFUSAL_FALLBACK = 'Não foi possível entrar. Tente novamente.';
+
+/** The server's refusal message; a refusal without a readable one still tells the user something. */
+export function refusalText(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : REFUSAL_FALLBACK;
+}

@@ -1,0 +1,229 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { AlertController, type AlertOptions } from '@ionic/angular';
+import { Indicators } from '../../app/indicators';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { TextCatalogue } from '../../app/text-catalogue';
+import { AuthserviceProvider } from '../../providers/authservice/authservice';
+import { PortalFailure } from '../../providers/authservice/portal-failure';
+import {
+  UnencodablePassword,
+  type Credentials,
+  type LoginResult,
+} from '../../providers/authservice/user';
+import { HomePage } from '../home/home.page';
+import { REFUSAL_FALLBACK } from './login-rules';
+import { LoginPage } from './login.page';
+
+const TEXTS: Record<string, string> = {
+  'LOGIN.USER': 'Usuário',
+  'LOGIN.PASSWORD': 'Senha',
+  'LOGIN.ENTER': 'Entrar',
+};
+
+interface FakeIndicator {
+  dismiss: ReturnType<typeof vi.fn>;
+}
+
+/** The screen with its services replaced; `steps` records what happened, in order. */
+function setUp() {
+  const steps: string[] = [];
+  const indicators: FakeIndicator[] = [];
+  const replies: Array<{ resolve: (r: LoginResult) => void; reject: (e: unknown) => void }> = [];
+  const auth = {
+    login: vi.fn(
+      (credentials: Credentials) =>
+        new Promise<LoginResult>((resolve, reject) => {
+          steps.push(`login ${JSON.stringify(credentials)}`);
+          replies.push({ resolve, reject });
+        }),
+    ),
+    getUserData: vi.fn(() => steps.push('getUserData')),
+  };
+  const alertOptions: AlertOptions[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AuthserviceProvider, useValue: auth },
+      {
+        provide: Indicators,
+        useValue: {
+          untilScreenChange: () => {
+            const number = indicators.length + 1;
+            const indicator = { dismiss: vi.fn(() => steps.push(`dismiss ${number}`)) };
+            indicators.push(indicator);
+            steps.push(`indicator ${number}`);
+            return indicator;
+          },
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: AlertOptions) => {
+            alertOptions.push(options);
+            steps.push('alert');
+            return { present: async () => undefined };
+          },
+        },
+      },
+      {
+        provide: ScreenNavigator,
+        useValue: {
+          setRoot: vi.fn(
+            async (screen: unknown) =>
+              void steps.push(`setRoot ${(screen as { name: string }).name}`),
+          ),
+        },
+      },
+      { provide: TextCatalogue, useValue: { lookup: (key: string) => TEXTS[key] ?? key } },
+    ],
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    auth,
+    steps,
+    indicators,
+    replies,
+    alertOptions,
+  };
+}
+
+function inputs(fixture: ComponentFixture<LoginPage>): HTMLElement[] {
+  return Array.from(fixture.nativeElement.querySelectorAll('ion-input'));
+}
+
+function type(fixture: ComponentFixture<LoginPage>, index: number, value: string): void {
+  inputs(fixture)[index].dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  fixture.detectChanges();
+}
+
+function button(fixture: ComponentFixture<LoginPage>): HTMLIonButtonElement {
+  return fixture.nativeElement.querySelector('ion-button');
+}
+
+function pressEnter(fixture: ComponentFixture<LoginPage>, index: number): void {
+  inputs(fixture)[index].dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
+  );
+}
+
+describe('LoginPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the fields with their texts as placeholders and accessible names', () => {
+    const { fixture } = setUp();
+    const [user, password] = inputs(fixture);
+    expect([user.getAttribute('aria-label'), (user as HTMLIonInputElement).placeholder]).toEqual([
+      'Usuário',
+      'Usuário',
+    ]);
+    expect((password as HTMLIonInputElement).type).toBe('password');
+    expect(password.getAttribute('aria-label')).toBe('Senha');
+    expect(button(fixture).textContent?.trim()).toBe('Entrar');
+  });
+
+  it.each([
+    ['', '', false],
+    ['ana', '', false],
+    ['', 'ana123', false],
+    [' ', ' ', true],
+    ['ana', '   ', true],
+    ['ana', 'ana123', true],
+  ])(
+    'user %j and password %j: button enabled %s, Enter submits accordingly',
+    (usuario, senha, enabled) => {
+      const { fixture, auth } = setUp();
+      type(fixture, 0, usuario);
+      type(fixture, 1, senha);
+      expect(button(fixture).disabled).toBe(!enabled);
+      pressEnter(fixture, 0);
+      pressEnter(fixture, 1);
+      fixture.nativeElement
+        .querySelector('form')
+        .dispatchEvent(new Event('submit', { cancelable: true }));
+      expect(auth.login.mock.calls).toEqual(enabled ? Array(3).fill([{ usuario, senha }]) : []);
+    },
+  );
+
+  it('signs in: publishes the user, then makes HomePage the root', async () => {
+    const { fixture, page, steps, replies } = setUp();
+    type(fixture, 0, 'ana');
+    type(fixture, 1, 'ana123');
+    const done = page.login();
+    replies[0].resolve({ Sucesso: true, Token: 't', Id: 1001 });
+    await done;
+    expect(steps).toEqual([
+      'indicator 1',
+      'login {"usuario":"ana","senha":"ana123"}',
+      'getUserData',
+      `setRoot ${HomePage.name}`,
+    ]);
+  });
+
+  it.each([
+    ['Usuário ou senha inválidos.', 'Usuário ou senha inválidos.'],
+    [undefined, REFUSAL_FALLBACK],
+    ['', REFUSAL_FALLBACK],
+  ])('a refusal with Message %j closes the indicator, then alerts %j', async (message, shown) => {
+    const { page, steps, replies, alertOptions } = setUp();
+    const done = page.login();
+    replies[0].resolve({ Sucesso: false, Message: message });
+    await done;
+    expect(steps).toEqual(['indicator 1', expect.stringMatching(/^login/), 'dismiss 1', 'alert']);
+    expect(alertOptions).toEqual([{ header: 'Aviso', subHeader: shown, buttons: ['OK'] }]);
+  });
+
+  it.each([
+    ['no reply', new PortalFailure(undefined)],
+    ['a 500', new PortalFailure(500, '')],
+    ['an unencodable password', new UnencodablePassword()],
+  ])('after %s shows nothing and closes the indicator at 5000 ms', async (_name, failure) => {
+    vi.useFakeTimers();
+    const { fixture, page, steps, replies, indicators } = setUp();
+    type(fixture, 0, 'ana');
+    type(fixture, 1, 'x');
+    const done = page.login();
+    replies[0].reject(failure);
+    await expect(done).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(indicators[0].dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['indicator 1', expect.stringMatching(/^login/), 'dismiss 1']);
+    expect(page.registerCredentials()).toEqual({ usuario: 'ana', senha: 'x' });
+  });
+
+  it("lets the first submission's timer close the second submission's indicator", async () => {
+    vi.useFakeTimers();
+    const { page, replies, indicators } = setUp();
+    const first = page.login();
+    replies[0].resolve({ Sucesso: false, Message: 'Usuário ou senha inválidos.' });
+    await first;
+    await vi.advanceTimersByTimeAsync(2000);
+    void page.login();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(indicators[1].dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(indicators[1].dismiss).toHaveBeenCalledTimes(1);
+    expect(page.loading).toBe(indicators[1]);
+  });
+
+  it('hides the footer for good at the first tap on the user field only', () => {
+    const { fixture, page } = setUp();
+    const footer = () => fixture.nativeElement.querySelector('ion-footer');
+    // Ionic's scoped elements hide their slotted text from textContent.
+    expect(footer()?.querySelector('ion-title')?.innerHTML).toBe('Ardovane');
+    inputs(fixture)[1].dispatchEvent(new CustomEvent('ionFocus'));
+    inputs(fixture)[1].click();
+    fixture.detectChanges();
+    expect(footer()).not.toBeNull();
+    inputs(fixture)[0].dispatchEvent(new CustomEvent('ionFocus'));
+    fixture.detectChanges();
+    expect(footer()).toBeNull();
+    expect(page.isfooterhidden()).toBe(false);
+    inputs(fixture)[0].dispatchEvent(new CustomEvent('ionBlur'));
+    fixture.detectChanges();
+    expect(footer()).toBeNull();
+  });
+});
