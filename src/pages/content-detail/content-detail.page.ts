@@ -1,14 +1,97 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TextPipe } from '../../app/text-catalogue';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
+import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import type { ContentItem } from '../../providers/qorapiservice/records';
+import { audienceFor, hasVoted, showsRatingBlock, starValue } from './rating-rules';
 
-// Placeholder until the screen is built.
+/** One content item in full, with the user's one-time star rating. */
 @Component({
   selector: 'page-content-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>ContentDetailPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TextPipe,
+    RichTextComponent,
+    StarRatingComponent,
+  ],
+  templateUrl: './content-detail.page.html',
+  styleUrl: './content-detail.page.scss',
 })
-export class ContentDetailPage {}
+export class ContentDetailPage implements OnInit {
+  private readonly api = inject(QorapiserviceProvider);
+
+  readonly item = input<ContentItem | null>();
+  readonly pageTitulo = input<string>();
+  readonly publico = input<unknown>();
+
+  readonly pageContent = signal<ContentItem | undefined>(undefined);
+  conteudoPublico: unknown;
+  readonly rate = signal<number | undefined>(undefined);
+  readonly readOnly = signal(false);
+
+  private closed = false;
+  protected readonly ratingBlock = computed(() =>
+    showsRatingBlock(this.pageContent()?.NomeCategoriaPai),
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  // The nav sets the parameters as inputs before the first change detection, after the constructor.
+  ngOnInit(): void {
+    const item = this.item() ?? undefined;
+    this.conteudoPublico = audienceFor(this.publico(), item);
+    this.pageContent.set(item);
+    // Opened without an item (by name, or from a banner whose reading came back empty).
+    if (item) this.getVotesAndView(item.IdConteudo, this.conteudoPublico);
+  }
+
+  getVotesAndView(conteudo: unknown, conteudopublico: unknown): void {
+    this.api.getVotesAndView(conteudo, this.api.storedUserId(), conteudopublico).then(
+      (votes) => {
+        if (this.closed || votes.length === 0) return;
+        const votos = votes[0]?.Votos;
+        this.rate.set(starValue(votos));
+        if (hasVoted(votos)) this.readOnly.set(true);
+      },
+      // The response rule has already acted; the control stays editable.
+      () => undefined,
+    );
+  }
+
+  onModelChange(item: number, conteudo: unknown): void {
+    this.rate.set(item);
+    this.api.setrateContent(conteudo, this.api.storedUserId(), item).then(
+      () => {
+        if (!this.closed) this.readOnly.set(true);
+      },
+      // Stays editable: another tap sends again.
+      () => undefined,
+    );
+  }
+}

@@ -1,14 +1,101 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Indicators, type Indicator } from '../../app/indicators';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { TextPipe } from '../../app/text-catalogue';
+import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import type { ContentItem } from '../../providers/qorapiservice/records';
+import { contentRow, rowLayout } from './content-row';
 
-// Placeholder until the screen is built.
+/** The content items of one portal category. */
 @Component({
   selector: 'page-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>ContentPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TextPipe,
+  ],
+  templateUrl: './content.page.html',
+  styleUrl: './content.page.scss',
 })
-export class ContentPage {}
+export class ContentPage implements OnInit {
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly api = inject(QorapiserviceProvider);
+  private readonly indicators = inject(Indicators);
+
+  readonly pageTitulo = input<string>();
+  readonly categoriaId = input<number | string | null>();
+  readonly publico = input<unknown>();
+
+  readonly listaDeContent = signal<ContentItem[]>([]);
+  conteudoPublico: unknown;
+  loading: Indicator | undefined;
+
+  private closed = false;
+  protected readonly rows = computed(() => {
+    const layout = rowLayout(this.categoriaId());
+    return this.listaDeContent().map((item) => ({ item, row: contentRow(item, layout) }));
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    this.listaDeContent.set([]);
+    this.showLoading();
+  }
+
+  // The nav sets the parameters as inputs before the first change detection, after the constructor.
+  ngOnInit(): void {
+    this.conteudoPublico = this.publico();
+    const id = this.categoriaId();
+    if (id !== undefined && id !== null && id !== '' && id !== 0) {
+      this.getContent(id, this.conteudoPublico);
+    }
+  }
+
+  showLoading(): void {
+    this.loading = this.indicators.untilScreenChange();
+  }
+
+  getContent(id: unknown, conteudoPublico: unknown): void {
+    this.api.getContent(id, conteudoPublico).then(
+      (list) => {
+        if (!this.closed) this.listaDeContent.set(list);
+      },
+      // The response rule has already acted; the list stays empty.
+      () => undefined,
+    );
+  }
+
+  openDetail(_event: Event, item: ContentItem, pageTitulo: string | undefined): void {
+    this.navigator
+      .push('ContentDetailPage', { item, pageTitulo })
+      .catch((error: unknown) => console.error(error));
+  }
+}

@@ -1,14 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import type { ContentItem } from '../../providers/qorapiservice/records';
+import { cardText } from './news-card';
 
-// Placeholder until the screen is built.
+const NEWS = 84;
+
+/** The news category as cards, as the public sees it. */
 @Component({
   selector: 'page-homepublica',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>HomepublicaPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    RichTextComponent,
+  ],
+  templateUrl: './homepublica.page.html',
+  styleUrl: './homepublica.page.scss',
 })
-export class HomepublicaPage {}
+export class HomepublicaPage {
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly api = inject(QorapiserviceProvider);
+
+  readonly listaDeContent = signal<ContentItem[]>([]);
+  private closed = false;
+  protected readonly cardText = cardText;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    this.listaDeContent.set([]);
+    this.getContent(NEWS, 1);
+  }
+
+  getContent(id: unknown, conteudoPublico: unknown): void {
+    this.api.getContent(id, conteudoPublico).then(
+      (list) => {
+        if (!this.closed) this.listaDeContent.set(list);
+      },
+      // The response rule has already acted; no cards.
+      () => undefined,
+    );
+  }
+
+  openDetail(_event: Event, item: ContentItem, pageTitulo: string): void {
+    this.navigator
+      .push('ContentDetailPage', { item, pageTitulo, publico: '1' })
+      .catch((error: unknown) => console.error(error));
+  }
+}

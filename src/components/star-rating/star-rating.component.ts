@@ -1,0 +1,94 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  computed,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { star, starHalf, starOutline } from 'ionicons/icons';
+import { STAR_COUNT, checkedStar, starIcons, starLabel } from './stars';
+
+const STEPS: Partial<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
+/**
+ * Five stars that take a whole number from 1 to 5. Only the user's own choices are reported;
+ * a value the screen sets through `value` is shown and never echoed back.
+ */
+@Component({
+  selector: 'star-rating',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  templateUrl: './star-rating.component.html',
+  styleUrl: './star-rating.component.scss',
+})
+export class StarRatingComponent {
+  readonly value = input<number | null | undefined>();
+  readonly readOnly = input(false);
+  readonly label = input('Sua avaliação');
+  readonly ratingChange = output<number>();
+
+  private readonly current = linkedSignal(() => this.value());
+  /** The star last tapped or moved to; it keeps the one place in the tab order. */
+  private readonly focusIndex = signal<number | undefined>(undefined);
+  private readonly buttons = viewChildren<ElementRef<HTMLButtonElement>>('starButton');
+
+  protected readonly stars = computed(() => {
+    const icons = starIcons(this.current());
+    const checked = checkedStar(this.current());
+    const focusable = this.focusIndex() ?? (checked || 1);
+    return icons.map((icon, index) => {
+      const k = index + 1;
+      return {
+        k,
+        icon,
+        label: starLabel(k),
+        checked: k === checked,
+        tabindex: k === focusable ? 0 : -1,
+      };
+    });
+  });
+
+  constructor() {
+    addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
+  }
+
+  /**
+   * A tap on the star already chosen keeps it (never back to 0) and reports it again, so a
+   * rating whose sending failed can be retried with the same star.
+   */
+  protected choose(k: number): void {
+    this.focusIndex.set(k);
+    if (this.readOnly()) return;
+    this.current.set(k);
+    this.ratingChange.emit(k);
+  }
+
+  protected onKey(event: KeyboardEvent, k: number): void {
+    const step = STEPS[event.key];
+    const target =
+      step !== undefined
+        ? Math.min(STAR_COUNT, Math.max(1, k + step))
+        : event.key === 'Home'
+          ? 1
+          : event.key === 'End'
+            ? STAR_COUNT
+            : undefined;
+    if (target === undefined) return;
+    event.preventDefault();
+    // As in a radio group, moving to a star chooses it; bumping into an end changes nothing.
+    if (target === k) return;
+    this.buttons()[target - 1]?.nativeElement.focus();
+    this.choose(target);
+  }
+}
