@@ -77,6 +77,7 @@ export class MyApp {
 
   rootPage: RootPage;
   readonly IconUser = signal('');
+  protected readonly failedPhoto = signal<string | undefined>(undefined);
   readonly userNameLogin = signal<string | undefined>(undefined);
   readonly pages = signal<SectionEntry[] | undefined>(undefined);
   readonly language: InterfaceLanguage;
@@ -115,6 +116,12 @@ export class MyApp {
     this.pages.set(this.api.getPagesQor());
   }
 
+  /** The photo's source; none when it is empty or failed to load, so only its alt text shows. */
+  protected photoSource(): string | undefined {
+    const source = this.IconUser();
+    return source && source !== this.failedPhoto() ? source : undefined;
+  }
+
   async openPage(page: SectionEntry): Promise<void> {
     if (page.acao === 'exit') {
       await this.confirmSignOut();
@@ -138,7 +145,10 @@ export class MyApp {
       header: this.translate.lookup('DRAWER.LOGOUT'),
       message: this.translate.lookup('DRAWER.LOGOUT_CONFIRM'),
       buttons: [
-        { text: 'OK', handler: () => void this.signOut() },
+        {
+          text: 'OK',
+          handler: () => void this.signOut().catch((error: unknown) => console.error(error)),
+        },
         { text: 'Cancelar', role: 'cancel' },
       ],
     });
@@ -146,10 +156,14 @@ export class MyApp {
   }
 
   private async signOut(): Promise<void> {
-    await this.navigator.setRoot('LoginPage');
-    this.store.clear();
-    // The signed-out user's token must not reach the next sign-in or any request before it.
-    this.connection.dropAuthorization();
+    try {
+      await this.navigator.setRoot('LoginPage');
+    } finally {
+      // Signed out even when the login screen could not be shown: a restart then opens it.
+      this.store.clear();
+      // The signed-out user's token must not reach the next sign-in or any request before it.
+      this.connection.dropAuthorization();
+    }
   }
 
   private async createRoot(): Promise<void> {

@@ -1,14 +1,132 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element';
+import { ScreenNavigator } from '../../app/screen-navigator';
+import { TextPipe } from '../../app/text-catalogue';
+import { AuthserviceProvider } from '../../providers/authservice/authservice';
+import type { SectionEntry } from '../../providers/qorapiservice/pages-qor';
+import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import type { Banner, ContentItem } from '../../providers/qorapiservice/records';
+import { CarouselStarter } from './banner-carousel';
+import { type HomeTile, homeTiles } from './home-tiles';
 
-// Placeholder until the screen is built.
+export type HomeTarget = 'ContentPage' | 'EapprovalPage';
+
+/** A banner links to nothing when its id reads 0, or is no number at all. */
+export function linksToContent(banner: Banner): boolean {
+  const id = Number(banner.IdConteudo);
+  return !Number.isNaN(id) && id !== 0;
+}
+
+export function bannerAlt(banner: Banner, index: number, count: number): string {
+  const title = typeof banner['Titulo'] === 'string' ? banner['Titulo'].trim() : '';
+  return title || `Banner ${index + 1} de ${count}`;
+}
+
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>HomePage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TextPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  private readonly navigator = inject(ScreenNavigator);
+  private readonly carousel = inject(CarouselStarter);
+  readonly auth = inject(AuthserviceProvider);
+  readonly api = inject(QorapiserviceProvider);
+
+  readonly ListaDeBanners = signal<Banner[]>([]);
+  readonly pages: SectionEntry[];
+  componentPage: HomeTarget | undefined;
+
+  protected readonly tiles: HomeTile[];
+  protected readonly failedPictures = signal<ReadonlySet<string>>(new Set());
+  protected readonly bannerAlt = bannerAlt;
+  private readonly swiperRef = viewChild<ElementRef<SwiperContainer>>('swiper');
+  private carouselStarted = false;
+  private closed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    this.ListaDeBanners.set([]);
+    this.getBanners();
+    this.pages = this.api.getPagesQor();
+    this.tiles = homeTiles(this.pages);
+    this.getUserData();
+
+    // The banners arrive once; the carousel starts when their slides are in the page.
+    afterRenderEffect(() => {
+      const element = this.swiperRef()?.nativeElement;
+      if (!element || this.carouselStarted) return;
+      this.carouselStarted = true;
+      this.carousel.start(element, this.ListaDeBanners().length);
+    });
+  }
+
+  getBanners(): void {
+    this.api.getBanners().then(
+      (banners) => {
+        if (!this.closed && Array.isArray(banners)) this.ListaDeBanners.set(banners);
+      },
+      // No banners: the tiles alone; the response rule has done what a failure needs.
+      () => undefined,
+    );
+  }
+
+  getUserData(): void {
+    this.auth.getUserData();
+  }
+
+  async getopenDetailId(banner: Banner, titulo: string): Promise<void> {
+    if (!linksToContent(banner)) return;
+    let records: ContentItem[];
+    try {
+      records = await this.api.getConteudoParaLeitura(banner.IdConteudo, this.api.storedUserId());
+    } catch {
+      return;
+    }
+    // The detail screen needs an item to show.
+    if (this.closed || !Array.isArray(records) || records.length === 0) return;
+    await this.open('ContentDetailPage', { pageTitulo: titulo, item: records[0] });
+  }
+
+  async pagenavigation(page: SectionEntry): Promise<void> {
+    this.componentPage = page.component === 'ContentPage' ? 'ContentPage' : 'EapprovalPage';
+    await this.open(this.componentPage, { pageTitulo: page.title, categoriaId: page.categoriaId });
+  }
+
+  protected pictureFailed(url: string): void {
+    this.failedPictures.update((failed) => new Set(failed).add(url));
+  }
+
+  private async open(
+    screen: 'ContentDetailPage' | HomeTarget,
+    params: Record<string, unknown>,
+  ): Promise<void> {
+    try {
+      await this.navigator.push(screen, params);
+    } catch (error) {
+      // A screen that cannot open leaves the user here, on a working home screen.
+      console.error(`could not open ${screen}`, error);
+    }
+  }
+}

@@ -1,0 +1,274 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  AlertController,
+  MenuController,
+  provideIonicAngular,
+  type AlertButton,
+  type AlertOptions,
+} from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { AppRestart } from '../platform/app-restart';
+import { PlatformIdentity } from '../platform/platform-identity';
+import { SystemUi } from '../platform/system-ui';
+import { AuthserviceProvider } from '../providers/authservice/authservice';
+import { LocalStore } from '../providers/authservice/local-store';
+import { PORTAL_CONFIG } from '../providers/authservice/portal-config';
+import { PortalConnection } from '../providers/authservice/portal-connection';
+import type { User } from '../providers/authservice/user';
+import { getPagesQor } from '../providers/qorapiservice/pages-qor';
+import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
+import { MyApp } from './app.component';
+import { ScreenNavigator } from './screen-navigator';
+import { TextCatalogue } from './text-catalogue';
+
+const TEXTS: Record<string, string> = {
+  Version: 'Versão',
+  'COMMON.APPROVALS': 'Aprovações',
+  'COMMON.NEWS': 'Notícias',
+  'COMMON.REPORTS': 'Informes',
+  'COMMON.BENEFITS': 'Benefícios',
+  'COMMON.MENU': 'Cardápio',
+  'DRAWER.LOGOUT': 'Sair',
+  'DRAWER.LOGOUT_CONFIRM': 'Deseja realmente sair do app?',
+};
+
+const SIGNED_IN = { token: 'tok-ana', userId: '1001', nome: 'Ana', foto: '', pushId: 'p1' };
+const ANA: User = { nome: 'Ana Souza', foto: 'data:image/png;base64,AAAA', userId: '1001' };
+
+interface Options {
+  setRoot?: () => Promise<void>;
+}
+
+/** MyApp with a real store and connection, and fakes that log every step in order. */
+async function createApp(options: Options = {}) {
+  const log: unknown[][] = [];
+  const store = LocalStore.inMemory(SIGNED_IN);
+  const sent: (string | undefined)[] = [];
+  const userData = new Subject<User>();
+  const alerts: AlertOptions[] = [];
+  let catalogueCalls = 0;
+  const navigator = {
+    changes: new Subject<void>(),
+    attach: () => undefined,
+    didChange: () => undefined,
+    push: (screen: unknown, params: unknown) => {
+      log.push(['push', screen, params]);
+      return Promise.resolve();
+    },
+    setRoot: (screen: unknown) => {
+      log.push(['setRoot', screen, { token: store.get('token') }]);
+      return options.setRoot ? options.setRoot() : Promise.resolve();
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      { provide: LocalStore, useValue: store },
+      { provide: AppRestart, useValue: { restart: () => log.push(['restart']) } },
+      {
+        provide: PORTAL_CONFIG,
+        useValue: {
+          baseUrl: 'http://portal.test',
+          fetch: async (_url: string, init: RequestInit) => {
+            sent.push((init.headers as Record<string, string>)['Authorization']);
+            return new Response('[]', { status: 200 });
+          },
+        },
+      },
+      { provide: ScreenNavigator, useValue: navigator },
+      { provide: AuthserviceProvider, useValue: { eventEmitterUserData: userData } },
+      {
+        provide: QorapiserviceProvider,
+        useValue: { getPagesQor: () => (catalogueCalls++, getPagesQor()) },
+      },
+      {
+        provide: TextCatalogue,
+        useValue: { setLanguage: () => undefined, lookup: (key: string) => TEXTS[key] ?? key },
+      },
+      { provide: PlatformIdentity, useValue: { ready: () => new Promise(() => undefined) } },
+      { provide: SystemUi, useValue: {} },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (opts: AlertOptions) => {
+            alerts.push(opts);
+            return { present: async () => log.push(['alert']) };
+          },
+        },
+      },
+      { provide: MenuController, useValue: { close: async () => log.push(['close menu']) } },
+    ],
+  });
+  const connection = TestBed.inject(PortalConnection);
+  const drop = connection.dropAuthorization.bind(connection);
+  connection.dropAuthorization = () => {
+    log.push(['drop header', { token: store.get('token') }]);
+    drop();
+  };
+  const fixture = TestBed.createComponent(MyApp);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const menu = {
+    photo: () => element.querySelector<HTMLImageElement>('.photo-box img'),
+    /** What a screen reader finds in the photo box, with its name. */
+    photoName: () => {
+      const found = element.querySelector('.photo-box img, .photo-box [role="img"]');
+      return found?.getAttribute('alt') ?? found?.getAttribute('aria-label');
+    },
+    photoText: () => element.querySelector('.photo-box')?.textContent?.trim(),
+    name: () => element.querySelector('.name-line')?.textContent?.trim(),
+    version: () => element.querySelector('.version-line')?.textContent?.trim(),
+    rows: () => [...element.querySelectorAll<HTMLElement>('ion-item.entry')],
+  };
+  return {
+    app: fixture.componentInstance,
+    fixture,
+    log,
+    store,
+    sent,
+    userData,
+    alerts,
+    menu,
+    connection,
+    catalogueCalls: () => catalogueCalls,
+  };
+}
+
+function pressButton(alert: AlertOptions, text: string): void {
+  const button = (alert.buttons as AlertButton[]).find((b) => b.text === text);
+  if (!button) throw new Error(`no button ${text}`);
+  void button.handler?.(undefined);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('MyApp side menu', () => {
+  it('before the first user record shows no photo, no name, the version line and no entries', async () => {
+    const { menu } = await createApp();
+    expect(menu.photo()).toBeNull();
+    expect(menu.photoName()).toBe('Img Login');
+    expect(menu.photoText()).toBe('Img Login');
+    expect(menu.name()).toBe('');
+    expect(menu.version()).toBe('Versão: 2.3.1');
+    expect(menu.rows()).toEqual([]);
+  });
+
+  it('SetUserData shows each record with a fresh catalogue', async () => {
+    const { app, fixture, userData, menu, catalogueCalls } = await createApp();
+    userData.next(ANA);
+    await fixture.whenStable();
+    const first = app.pages();
+    expect(menu.name()).toBe('Ana Souza');
+    expect(menu.photo()?.getAttribute('src')).toBe(ANA.foto);
+    expect(menu.rows().map((row) => row.textContent?.trim())).toEqual([
+      '#QOR Agora',
+      'Gente QOR',
+      'Aprovações',
+      'Notícias',
+      'Informes',
+      'Benefícios',
+      'Cardápio',
+      'Sair',
+    ]);
+    expect(menu.rows().map((row) => row.querySelector('ion-icon')?.getAttribute('name'))).toEqual([
+      'alarm',
+      'people',
+      'briefcase',
+      'chatbubbles',
+      'alert',
+      'card',
+      'restaurant',
+      'exit',
+    ]);
+
+    userData.next({ nome: undefined, foto: 'assets/imgs/icon-user.png' });
+    await fixture.whenStable();
+    expect(catalogueCalls()).toBe(2);
+    expect(app.pages()).not.toBe(first);
+    expect(app.pages()).toEqual(getPagesQor());
+    expect(menu.name()).toBe('');
+    expect(menu.photo()?.getAttribute('src')).toBe('assets/imgs/icon-user.png');
+  });
+
+  it('a photo that fails to load leaves only the alt text', async () => {
+    const { fixture, userData, menu } = await createApp();
+    userData.next(ANA);
+    await fixture.whenStable();
+    expect(menu.photoName()).toBe('Img Login');
+    menu.photo()?.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(menu.photo()).toBeNull();
+    expect(menu.photoName()).toBe('Img Login');
+    expect(menu.photoText()).toBe('Img Login');
+  });
+
+  it.each([
+    [0, 'ContentPage', { pageTitulo: '#QOR Agora', categoriaId: 655266, publico: 0 }],
+    [2, 'EapprovalPage', { pageTitulo: 'COMMON.APPROVALS', categoriaId: '', publico: 0 }],
+    [4, 'ContentPage', { pageTitulo: 'COMMON.REPORTS', categoriaId: '65', publico: 1 }],
+  ])(
+    'row %i closes the menu, then opens %s with title, category and audience',
+    async (n, screen, params) => {
+      const { fixture, userData, menu, log } = await createApp();
+      userData.next(ANA);
+      await fixture.whenStable();
+      menu.rows()[n].click();
+      await settle();
+      expect(log).toStrictEqual([['close menu'], ['push', screen, params]]);
+    },
+  );
+
+  describe('sign-out', () => {
+    async function confirmShown(options: Options = {}) {
+      const setup = await createApp(options);
+      await setup.app.openPage(getPagesQor()[7]);
+      return setup;
+    }
+
+    it('asks first, in the interface language, with "OK" then "Cancelar"', async () => {
+      const { alerts, log } = await confirmShown();
+      expect(log).toEqual([['alert']]);
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].header).toBe('Sair');
+      expect(alerts[0].message).toBe('Deseja realmente sair do app?');
+      expect((alerts[0].buttons as AlertButton[]).map((b) => b.text)).toEqual(['OK', 'Cancelar']);
+    });
+
+    it('"OK": login as the new root, then the whole store cleared, then no token on the wire', async () => {
+      const { alerts, log, store, connection, sent } = await confirmShown();
+      pressButton(alerts[0], 'OK');
+      await settle();
+      expect(log.slice(1)).toStrictEqual([
+        ['setRoot', 'LoginPage', { token: 'tok-ana' }],
+        ['drop header', { token: undefined }],
+      ]);
+      for (const key of ['token', 'userId', 'nome', 'foto', 'pushId'] as const) {
+        expect(store.get(key)).toBeUndefined();
+      }
+      await connection.get('/conteudo/obterbanner');
+      expect(sent).toEqual([undefined]);
+    });
+
+    it('"OK" signs out even when the login screen fails to open', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { alerts, store, connection } = await confirmShown({
+        setRoot: () => Promise.reject(new Error('chunk failed')),
+      });
+      pressButton(alerts[0], 'OK');
+      await settle();
+      expect(store.get('token')).toBeUndefined();
+      expect(connection.currentAuthorization).toBeUndefined();
+      error.mockRestore();
+    });
+
+    it('"Cancelar" changes nothing', async () => {
+      const { alerts, log, store, connection } = await confirmShown();
+      pressButton(alerts[0], 'Cancelar');
+      await settle();
+      expect(log).toEqual([['alert']]);
+      expect(store.get('token')).toBe('tok-ana');
+      expect(store.get('pushId')).toBe('p1');
+      expect(connection.currentAuthorization).toBe('tok-ana');
+    });
+  });
+});

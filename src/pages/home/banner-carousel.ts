@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+import type { SwiperOptions } from 'swiper/types';
+import { register, type SwiperContainer } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
+
+/** The carousel's behaviour: one banner at a time, advancing by itself and wrapping around. */
+export function carouselOptions(slides: number): SwiperOptions {
+  return {
+    modules: [Autoplay, Pagination],
+    slidesPerView: 1,
+    speed: 500,
+    // A loop needs a second slide to wrap to.
+    loop: slides > 1,
+    autoplay: { delay: 5000, disableOnInteraction: false },
+    pagination: { clickable: true },
+  };
+}
+
+/**
+ * Starts a `swiper-container` created with `init="false"` once its slides are in place,
+ * so the loop sees all of them. Kept apart so tests under jsdom never register Swiper.
+ */
+@Injectable({ providedIn: 'root' })
+export class CarouselStarter {
+  start(element: SwiperContainer, slides: number): void {
+    register();
+    Object.assign(element, carouselOptions(slides));
+    element.initialize();
+  }
+}
