@@ -1,0 +1,39 @@
+// Ports, folders and run counts of one benchmark run; each can be set from the environment.
+
+function whole(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number >= 1`);
+  return n;
+}
+
+export const PORTAL_PORT = 8851;
+export const PORTAL_URL = `http://127.0.0.1:${PORTAL_PORT}`;
+export const APP_PORT = 8251;
+export const BASELINE_PORT = 8252;
+export const LIGHTHOUSE_DEBUG_PORT = 8259;
+
+export const WWW_DIR = '/tmp/bench-www';
+export const BASELINE_DIR = '/tmp/bench-baseline';
+export const RESULTS_FILE = 'bench/results.json';
+
+export const RUNS = whole('BENCH_RUNS', 5);
+/** Lighthouse takes ~15 s a run; three give a median. */
+export const LIGHTHOUSE_RUNS = whole('BENCH_LIGHTHOUSE_RUNS', Math.min(RUNS, 3));
+/** 30 + 30 open/close cycles take minutes at 4x throttle; one run by default. */
+export const MEMORY_RUNS = whole('BENCH_MEMORY_RUNS', 1);
+export const MEMORY_CYCLES = whole('BENCH_MEMORY_CYCLES', 30);
+export const CPU_SLOWDOWN = whole('BENCH_CPU_SLOWDOWN', 4);
+
+/** Reuse the builds of an earlier run (for working on the benchmarks themselves). */
+export const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
+/** Comma-separated case ids to run (first-load, lighthouse, memory, lists); all by default. */
+export const ONLY = (process.env.BENCH_CASES ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+
+export const CHROME_PATH = process.env.CHROME_PATH || '/usr/bin/chromium';
+
+export const USER = { usuario: 'ana', senha: 'ana123' };
