@@ -1,14 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { APROVADO } from '../../components/requisition-list/family';
+import {
+  FAMILY_TEMPLATE,
+  RequisitionFamilyPage,
+  injectRequisitionFamily,
+} from '../../components/requisition-list/requisition-family-page';
+import { RequisitionListComponent } from '../../components/requisition-list/requisition-list.component';
 
-// Placeholder until the screen is built.
 @Component({
   selector: 'page-aprovado',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>AprovadoPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [RequisitionListComponent],
+  template: FAMILY_TEMPLATE,
 })
-export class AprovadoPage {}
+export class AprovadoPage extends RequisitionFamilyPage {
+  protected readonly family = injectRequisitionFamily(APROVADO);
+  readonly listaAprovado = this.family.rows;
+
+  getRequisicaoDoUsuario(): Promise<void> {
+    return this.family.reload();
+  }
+}

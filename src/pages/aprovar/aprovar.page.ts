@@ -1,14 +1,24 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { APROVAR } from '../../components/requisition-list/family';
+import {
+  FAMILY_TEMPLATE,
+  RequisitionFamilyPage,
+  injectRequisitionFamily,
+} from '../../components/requisition-list/requisition-family-page';
+import { RequisitionListComponent } from '../../components/requisition-list/requisition-list.component';
 
-// Placeholder until the screen is built.
+/** Listens on the to-approve channel from its creation; its parameters are ignored. */
 @Component({
   selector: 'page-aprovar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>AprovarPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [RequisitionListComponent],
+  template: FAMILY_TEMPLATE,
 })
-export class AprovarPage {}
+export class AprovarPage extends RequisitionFamilyPage {
+  protected readonly family = injectRequisitionFamily(APROVAR);
+  readonly listaAAprovar = this.family.rows;
+
+  getRequisicaoDoUsuario(): Promise<void> {
+    return this.family.reload();
+  }
+}

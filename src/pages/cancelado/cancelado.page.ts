@@ -1,14 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CANCELADO } from '../../components/requisition-list/family';
+import {
+  FAMILY_TEMPLATE,
+  RequisitionFamilyPage,
+  injectRequisitionFamily,
+} from '../../components/requisition-list/requisition-family-page';
+import { RequisitionListComponent } from '../../components/requisition-list/requisition-list.component';
 
-// Placeholder until the screen is built.
 @Component({
   selector: 'page-cancelado',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>CanceladoPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [RequisitionListComponent],
+  template: FAMILY_TEMPLATE,
 })
-export class CanceladoPage {}
+export class CanceladoPage extends RequisitionFamilyPage {
+  protected readonly family = injectRequisitionFamily(CANCELADO);
+  readonly listaCancelado = this.family.rows;
+
+  getRequisicaoDoUsuario(): Promise<void> {
+    return this.family.reload();
+  }
+}

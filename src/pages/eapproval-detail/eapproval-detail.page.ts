@@ -1,14 +1,203 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModalToken,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, arrowBack } from 'ionicons/icons';
+import type { Indicator } from '../../app/indicators';
+import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { Indicators } from '../../app/indicators';
+import { AppRestart } from '../../platform/app-restart';
+import { PlatformIdentity } from '../../platform/platform-identity';
+import type { RequisitionDetail, RequisitionSummary } from '../../providers/qorapiservice/records';
+import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import type { DecisionDeps } from './decisions';
+import { ApprovalOperation, RejectionOperation, rejectionAlert } from './decisions';
+import type { DemandView, DeployView, StandardView } from './detail-view';
+import { detailViews } from './detail-view';
+import { ModalCloser } from './modal-closer';
 
-// Placeholder until the screen is built.
+export const DETAIL_FAILED = 'Não foi possível carregar a requisição.';
+
 @Component({
   selector: 'page-eapproval-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>EapprovalDetailPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    RichTextComponent,
+  ],
+  host: { class: 'ion-page' },
+  encapsulation: ViewEncapsulation.None,
+  // Read-only boxes need no form wrapper; Ionic's element alone stays out of the first bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './eapproval-detail.page.html',
+  styleUrl: './eapproval-detail.page.scss',
 })
-export class EapprovalDetailPage {}
+export class EapprovalDetailPage implements OnInit {
+  private readonly api = inject(QorapiserviceProvider);
+  private readonly indicators = inject(Indicators);
+  private readonly alerts = inject(AlertController);
+  private readonly restarter = inject(AppRestart);
+  private readonly platform = inject(PlatformIdentity);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+
+  /** Screen parameters: the tapped row and the stored user id of that moment. */
+  // The parameter is named `requisicao`, like the detail record the screen holds: hence the alias.
+  readonly requisicaoParam = input<RequisitionSummary | undefined>(undefined, {
+    // eslint-disable-next-line @angular-eslint/no-input-rename
+    alias: 'requisicao',
+  });
+  readonly usuario = input<string | undefined>(undefined);
+
+  /** The detail record: empty until the reply arrives. */
+  readonly requisicao = signal<RequisitionDetail>({});
+  paramsRequisicao: RequisitionSummary | undefined;
+  paramsUsuario: string | undefined;
+  readonly listaAAprovar = signal<RequisitionSummary[]>([]);
+  loading: Indicator | { dismiss(): void } | undefined;
+
+  protected readonly falhou = signal(false);
+  protected readonly failedText = DETAIL_FAILED;
+  private readonly views = computed(() => detailViews(this.requisicao()));
+  protected readonly standard = computed(() => this.viewOf<StandardView>('standard'));
+  protected readonly demand = computed(() => this.viewOf<DemandView>('demand'));
+  protected readonly deploy = computed(() => this.viewOf<DeployView>('deploy'));
+
+  private readonly closer = new ModalCloser(
+    () => this.platform.isIosOrAndroid(),
+    () => this.modalElement?.dismiss() ?? Promise.resolve(),
+  );
+  private destroyed = false;
+  /** One decision at a time: a second tap while one is under way does nothing. */
+  private deciding = false;
+  private readonly decisionDeps: DecisionDeps = {
+    storedUserId: () => this.api.storedUserId(),
+    ToApprove: (documento, usuario) => this.api.ToApprove(documento, usuario),
+    Disapprove: (documento, usuario, motivo) => this.api.Disapprove(documento, usuario, motivo),
+    getRequisicaoDoUsuario: (id) => this.api.getRequisicaoDoUsuario(id),
+    setDocumentosAprovacao: (rows) => this.api.setDocumentosAprovacao(rows),
+    indicator: () => this.indicators.owned(),
+    toast: (mensagem) => this.presentToast(mensagem),
+    restart: () => this.restarter.restart(),
+  };
+
+  constructor() {
+    defineCheckbox();
+    addIcons({ arrowBack, alertCircleOutline });
+    this.requisicao.set({});
+    this.listaAAprovar.set([]);
+    this.showLoading();
+    // The detail's own indicator goes with it; an approval's indicator belongs to the approval.
+    const own = this.loading;
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.closer.markClosed();
+      own?.dismiss();
+    });
+  }
+
+  ngOnInit(): void {
+    this.paramsRequisicao = this.requisicaoParam();
+    this.paramsUsuario = this.usuario();
+    const loading = this.loading;
+    this.api.getRequisicoesPorId(this.paramsUsuario, this.paramsRequisicao?.Id).then(
+      (reply) => {
+        if (this.destroyed) return;
+        if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
+          this.requisicao.set(reply);
+        } else {
+          this.falhou.set(true);
+        }
+        loading?.dismiss();
+      },
+      () => {
+        loading?.dismiss();
+        if (!this.destroyed) this.falhou.set(true);
+      },
+    );
+  }
+
+  showLoading(): void {
+    this.loading = this.indicators.owned();
+  }
+
+  /** A tap on the title bar: closes on iOS and Android only. */
+  fecharModal(): void {
+    this.closer.fecharModal();
+  }
+
+  /** The boxes are read-only: whatever reaches them, they show the record's value. */
+  protected keepTick(event: Event, checked: boolean): void {
+    const box = event.target as HTMLIonCheckboxElement | null;
+    if (box) box.checked = checked;
+  }
+
+  protected voltar(): void {
+    this.closer.close();
+  }
+
+  ToApprove(id: unknown): void {
+    if (this.deciding) return;
+    this.deciding = true;
+    const approval = new ApprovalOperation(id, this.decisionDeps, () => this.fecharModal());
+    this.loading = approval.loading;
+    void approval.done.then(() => {
+      this.listaAAprovar.set(approval.listaAAprovar);
+      this.deciding = false;
+    });
+  }
+
+  async Disapprove(id: unknown): Promise<void> {
+    if (this.deciding) return;
+    const alert = await this.alerts.create(rejectionAlert((motivo) => this.reject(id, motivo)));
+    await alert.present();
+  }
+
+  presentToast(mensagem: string): void {
+    void this.indicators.toast(mensagem).catch(() => undefined);
+  }
+
+  private reject(id: unknown, motivo: string): void {
+    if (this.deciding) return;
+    this.deciding = true;
+    const rejection = new RejectionOperation(id, motivo, this.decisionDeps, () =>
+      this.fecharModal(),
+    );
+    void rejection.done.then((confirmed) => {
+      // After a confirmed rejection the app restarts; no further decision.
+      if (!confirmed) this.deciding = false;
+    });
+  }
+
+  private viewOf<T extends { layout: string }>(layout: T['layout']): T | undefined {
+    return this.views().find((view) => view.layout === layout) as T | undefined;
+  }
+}

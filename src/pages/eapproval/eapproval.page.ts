@@ -1,14 +1,191 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  type ComponentRef,
+  DestroyRef,
+  type Signal,
+  ViewContainerRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  listOutline,
+  timerOutline,
+} from 'ionicons/icons';
+import type { Indicator } from '../../app/indicators';
+import { Indicators } from '../../app/indicators';
+import { resolveScreen } from '../../app/screen-navigator';
+import type { ScreenName } from '../../app/screen-registry';
+import { TextPipe } from '../../app/text-catalogue';
+import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import type { HubTab } from './split-by-tab';
+import { splitByTab, tabBadge } from './split-by-tab';
 
-// Placeholder until the screen is built.
+interface TabEntry {
+  screen: ScreenName;
+  list: Signal<RequisitionSummary[]>;
+  host: Signal<ViewContainerRef>;
+}
+
+export const LOAD_FAILED = 'Não foi possível carregar as requisições. Puxe para atualizar.';
+
 @Component({
   selector: 'page-eapproval',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>EapprovalPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonIcon,
+    IonLabel,
+    TextPipe,
+  ],
+  // The tab container is Ionic's own router-less element: its Angular wrapper would bring the
+  // whole router into the first bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './eapproval.page.html',
+  styleUrl: './eapproval.page.scss',
 })
-export class EapprovalPage {}
+export class EapprovalPage {
+  private readonly api = inject(QorapiserviceProvider);
+  private readonly indicators = inject(Indicators);
+
+  readonly pageTitulo = 'APPROVALS.MYREQUISITIONS';
+  readonly aprovarRoot: ScreenName = 'AprovarPage';
+  readonly emandamentoRoot: ScreenName = 'EmandamentoPage';
+  readonly aprovadoRoot: ScreenName = 'AprovadoPage';
+  readonly canceladoRoot: ScreenName = 'CanceladoPage';
+
+  readonly listaAAprovar = signal<RequisitionSummary[]>([]);
+  readonly listaEmAndamento = signal<RequisitionSummary[]>([]);
+  readonly listaAprovado = signal<RequisitionSummary[]>([]);
+  readonly listaCancelado = signal<RequisitionSummary[]>([]);
+  loading: Indicator | undefined;
+  /** True until the load has ended, well or badly; the tabs cannot be chosen meanwhile. */
+  protected readonly carregando = signal(true);
+
+  protected readonly badgeAprovar = computed(() =>
+    tabBadge('aprovar', this.listaAAprovar().length),
+  );
+  protected readonly badgeEmAndamento = computed(() =>
+    tabBadge('emandamento', this.listaEmAndamento().length),
+  );
+
+  private readonly aprovarHost = viewChild.required('aprovarHost', { read: ViewContainerRef });
+  private readonly emandamentoHost = viewChild.required('emandamentoHost', {
+    read: ViewContainerRef,
+  });
+  private readonly aprovadoHost = viewChild.required('aprovadoHost', { read: ViewContainerRef });
+  private readonly canceladoHost = viewChild.required('canceladoHost', { read: ViewContainerRef });
+  /** Each tab: the registry name of its screen, the hub's list for it and where it goes. */
+  private readonly tabs: Record<HubTab, TabEntry> = {
+    aprovar: { screen: this.aprovarRoot, list: this.listaAAprovar, host: this.aprovarHost },
+    emandamento: {
+      screen: this.emandamentoRoot,
+      list: this.listaEmAndamento,
+      host: this.emandamentoHost,
+    },
+    aprovado: { screen: this.aprovadoRoot, list: this.listaAprovado, host: this.aprovadoHost },
+    cancelado: { screen: this.canceladoRoot, list: this.listaCancelado, host: this.canceladoHost },
+  };
+  private readonly created = new Set<HubTab>();
+  private destroyed = false;
+  private firstTabCreated: () => void = () => undefined;
+  /** The reply is handled only once the first tab's screen listens on the channel. */
+  private readonly firstTab = new Promise<void>((resolve) => (this.firstTabCreated = resolve));
+
+  constructor() {
+    defineTabs();
+    defineTab();
+    defineTabBar();
+    defineTabButton();
+    defineBadge();
+    addIcons({ listOutline, timerOutline, checkmarkCircleOutline, closeCircleOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.loading?.dismiss();
+    });
+    this.showLoading();
+    this.getRequisicaoDoUsuario();
+    // The container shows the first tab by itself; this only makes sure its screen exists.
+    afterNextRender(() => this.tabShown('aprovar'));
+  }
+
+  showLoading(): void {
+    this.loading = this.indicators.owned();
+  }
+
+  getRequisicaoDoUsuario(): void {
+    const request = this.api.getRequisicaoDoUsuario(this.api.storedUserId());
+    Promise.all([request, this.firstTab]).then(
+      ([rows]) => this.loaded(rows),
+      () => this.failed(),
+    );
+  }
+
+  /** Creates a tab's screen the first time the tab is shown, with the hub's list of that moment. */
+  protected tabChanging(event: Event): void {
+    const detail = (event as CustomEvent<{ tab?: unknown } | undefined>).detail;
+    if (typeof detail?.tab === 'string') this.tabShown(detail.tab);
+  }
+
+  protected tabShown(tab: string): void {
+    if (!isHubTab(tab) || this.created.has(tab)) return;
+    const entry = this.tabs[tab];
+    const lista = entry.list();
+    const creation = resolveScreen(entry.screen).then((component) => {
+      if (this.destroyed) return;
+      const ref: ComponentRef<unknown> = entry.host().createComponent(component);
+      ref.setInput('lista', lista);
+    });
+    this.created.add(tab);
+    if (tab === 'aprovar') void creation.then(this.firstTabCreated, this.firstTabCreated);
+    creation.catch((error: unknown) => console.error(error));
+  }
+
+  private loaded(rows: RequisitionSummary[]): void {
+    if (this.destroyed) return;
+    const lists = splitByTab(rows);
+    this.listaAAprovar.set(lists.listaAAprovar);
+    this.listaEmAndamento.set(lists.listaEmAndamento);
+    this.listaAprovado.set(lists.listaAprovado);
+    this.listaCancelado.set(lists.listaCancelado);
+    this.api.setDocumentosAprovacao(lists.listaAAprovar);
+    this.loading?.dismiss();
+    this.carregando.set(false);
+  }
+
+  private failed(): void {
+    this.loading?.dismiss();
+    this.carregando.set(false);
+    if (!this.destroyed) void this.indicators.toast(LOAD_FAILED).catch(() => undefined);
+  }
+}
+
+function isHubTab(tab: string): tab is HubTab {
+  return tab === 'aprovar' || tab === 'emandamento' || tab === 'aprovado' || tab === 'cancelado';
+}

@@ -1,14 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { EMANDAMENTO } from '../../components/requisition-list/family';
+import {
+  FAMILY_TEMPLATE,
+  RequisitionFamilyPage,
+  injectRequisitionFamily,
+} from '../../components/requisition-list/requisition-family-page';
+import { RequisitionListComponent } from '../../components/requisition-list/requisition-list.component';
 
-// Placeholder until the screen is built.
 @Component({
   selector: 'page-emandamento',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>EmandamentoPage</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content></ion-content>`,
+  imports: [RequisitionListComponent],
+  template: FAMILY_TEMPLATE,
 })
-export class EmandamentoPage {}
+export class EmandamentoPage extends RequisitionFamilyPage {
+  protected readonly family = injectRequisitionFamily(EMANDAMENTO);
+  readonly listaDeRequisicao = this.family.rows;
+
+  getRequisicaoEmAndamento(): Promise<void> {
+    return this.family.reload();
+  }
+}

@@ -1,0 +1,136 @@
+import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { APROVAR, APROVADO } from './family';
+import type { FamilyDeps } from './requisition-family';
+import { RELOAD_FAILED, RequisitionFamily } from './requisition-family';
+
+const reply: RequisitionSummary[] = [
+  { Id: 1, Tab: 'Aprovados' },
+  { Id: 2, Tab: 'MinhasAprovacoes' },
+  { Id: 3, Tab: 'Aprovados' },
+  { Id: 4, Tab: 'CanceladoRejeitado' },
+];
+const ids = (rows: RequisitionSummary[]) => rows.map((r) => r.Id);
+
+/** A portal whose reply to the reload comes `replyAfterMs` after the request (or fails). */
+function fakeDeps(replyAfterMs: number, outcome: 'reply' | 'fail' = 'reply') {
+  const calls: unknown[][] = [];
+  const notices: string[] = [];
+  const deps: FamilyDeps = {
+    storedUserId: () => '1001',
+    getRequisicaoDoUsuario: (id) => {
+      calls.push(['getRequisicaoDoUsuario', id]);
+      return new Promise((resolve, reject) =>
+        setTimeout(
+          () => (outcome === 'reply' ? resolve(reply) : reject(new Error('500'))),
+          replyAfterMs,
+        ),
+      );
+    },
+    modals: {
+      create: async (options) => {
+        calls.push(['create', options]);
+        return { present: async () => calls.push(['present']) };
+      },
+    },
+    detailScreen: async () => class FakeDetail {},
+    notify: (message) => notices.push(message),
+  };
+  return { deps, calls, notices };
+}
+
+describe('RequisitionFamily pull-to-refresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { replyAt: 2000, rowsAt2s: [1, 3], rowsAt5s: [1, 3] },
+    { replyAt: 7000, rowsAt2s: [], rowsAt5s: [] },
+  ])('reply at $replyAt ms: the spinner stops at 5 s, the rows change at reply time', async (c) => {
+    const { deps, calls } = fakeDeps(c.replyAt);
+    const family = new RequisitionFamily(APROVADO, deps);
+    const refresher = { complete: vi.fn() };
+
+    family.doRefresh(refresher);
+    expect(calls).toEqual([['getRequisicaoDoUsuario', '1001']]);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ids(family.rows())).toEqual(c.rowsAt2s);
+    expect(refresher.complete).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(ids(family.rows())).toEqual(c.rowsAt5s);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ids(family.rows())).toEqual([1, 3]);
+  });
+
+  it('a failed reload leaves the list, tells the user, and the spinner still stops at 5 s', async () => {
+    const { deps, notices } = fakeDeps(1000, 'fail');
+    const family = new RequisitionFamily(APROVAR, deps);
+    family.replace([{ Id: 9, Tab: 'MinhasAprovacoes' }]);
+    const refresher = { complete: vi.fn() };
+
+    family.doRefresh(refresher);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ids(family.rows())).toEqual([9]);
+    expect(notices).toEqual([RELOAD_FAILED]);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a discarded screen ignores its timer and its late reply', async () => {
+    const { deps, notices } = fakeDeps(3000);
+    const family = new RequisitionFamily(APROVADO, deps);
+    const refresher = { complete: vi.fn() };
+
+    family.doRefresh(refresher);
+    family.destroy();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    expect(family.rows()).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it('two pulls: the reply that arrives last decides', async () => {
+    const { deps } = fakeDeps(0);
+    const replies = [
+      { rows: reply, afterMs: 4000 },
+      { rows: [{ Id: 7, Tab: 'Aprovados' }], afterMs: 1000 },
+    ];
+    deps.getRequisicaoDoUsuario = () => {
+      const next = replies.shift();
+      return new Promise((resolve) => setTimeout(() => resolve(next?.rows ?? []), next?.afterMs));
+    };
+    const family = new RequisitionFamily(APROVADO, deps);
+    family.doRefresh({ complete: () => undefined });
+    family.doRefresh({ complete: () => undefined });
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ids(family.rows())).toEqual([7]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ids(family.rows())).toEqual([1, 3]);
+  });
+});
+
+describe('RequisitionFamily openDetail', () => {
+  it('opens the detail full-screen with the row and the stored user id, once per tap burst', async () => {
+    const { deps, calls } = fakeDeps(0);
+    const family = new RequisitionFamily(APROVAR, deps);
+    const row: RequisitionSummary = { Id: 5, EPNUM: 'x', Tab: 'MinhasAprovacoes' };
+
+    await Promise.all([family.openDetail(row), family.openDetail(row)]);
+
+    const creates = calls.filter(([name]) => name === 'create');
+    expect(creates).toHaveLength(1);
+    expect(creates[0][1]).toMatchObject({
+      componentProps: { requisicao: row, usuario: '1001' },
+      cssClass: 'full-screen-modal',
+    });
+    expect(calls.at(-1)).toEqual(['present']);
+
+    await family.openDetail(row);
+    expect(calls.filter(([name]) => name === 'create')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,97 @@
+import { signal, type Type } from '@angular/core';
+import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import type { FamilyMember } from './family';
+import { firstListFromParams, rowsOfTab } from './family';
+
+/** The pull-to-refresh control, as far as the list needs it. */
+export interface Refresher {
+  complete(): unknown;
+}
+
+export interface ModalOpener {
+  create(options: {
+    component: Type<unknown>;
+    componentProps: Record<string, unknown>;
+    cssClass: string;
+  }): Promise<{ present(): Promise<unknown> }>;
+}
+
+export interface FamilyDeps {
+  storedUserId(): string | undefined;
+  getRequisicaoDoUsuario(usuarioId: unknown): Promise<RequisitionSummary[]>;
+  modals: ModalOpener;
+  detailScreen(): Promise<Type<unknown>>;
+  /** Tells the user something went wrong; the list itself stays as it was. */
+  notify(message: string): void;
+}
+
+/** How long the pull-to-refresh control turns, whatever the reply does. */
+export const REFRESH_HOLD_MS = 5000;
+export const RELOAD_FAILED = 'Não foi possível atualizar as requisições.';
+
+/** The shared behaviour of the four requisition lists; a member's table entry sets it apart. */
+export class RequisitionFamily {
+  readonly rows = signal<RequisitionSummary[]>([]);
+  private destroyed = false;
+  private opening = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly member: FamilyMember,
+    private readonly deps: FamilyDeps,
+  ) {}
+
+  /** The first list of a screen that takes its parameters; the channel's screen ignores them. */
+  takeParams(value: unknown): void {
+    if (this.member.firstList === 'params') this.rows.set(firstListFromParams(value));
+  }
+
+  /** A publication on the to-approve channel replaces the list whole. */
+  replace(rows: RequisitionSummary[]): void {
+    if (!this.destroyed) this.rows.set(rows);
+  }
+
+  async reload(): Promise<void> {
+    let reply: RequisitionSummary[];
+    try {
+      reply = await this.deps.getRequisicaoDoUsuario(this.deps.storedUserId());
+    } catch {
+      if (!this.destroyed) this.deps.notify(RELOAD_FAILED);
+      return;
+    }
+    if (!this.destroyed) this.rows.set(rowsOfTab(reply, this.member.tab));
+  }
+
+  doRefresh(refresher: Refresher): void {
+    void this.reload();
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      refresher.complete();
+    }, REFRESH_HOLD_MS);
+    this.timers.add(timer);
+  }
+
+  async openDetail(requisicao: RequisitionSummary): Promise<void> {
+    // A second tap while the first detail is still opening must not open another.
+    if (this.opening || this.destroyed) return;
+    this.opening = true;
+    const usuario = this.deps.storedUserId();
+    try {
+      const component = await this.deps.detailScreen();
+      const modal = await this.deps.modals.create({
+        component,
+        componentProps: { requisicao, usuario },
+        cssClass: 'full-screen-modal',
+      });
+      await modal.present();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}

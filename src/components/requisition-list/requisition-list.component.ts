@@ -1,0 +1,53 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  output,
+} from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { addIcons } from 'ionicons';
+import { archiveOutline, arrowDown } from 'ionicons/icons';
+import { TextPipe } from '../../app/text-catalogue';
+import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { RequisitionRowComponent } from '../requisition-row/requisition-row.component';
+import type { Refresher } from './requisition-family';
+
+/** Title bar, pull-to-refresh, empty state and rows: the face shared by the four lists. */
+@Component({
+  selector: 'requisition-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonIcon,
+    RequisitionRowComponent,
+    TextPipe,
+  ],
+  // Ionic's own refresher elements, without their Angular wrappers (those would land in the first bundle).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './requisition-list.component.html',
+  styleUrl: './requisition-list.component.scss',
+})
+export class RequisitionListComponent {
+  readonly titulo = input.required<string>();
+  readonly rows = input.required<RequisitionSummary[]>();
+  readonly refresh = output<Refresher>();
+  readonly open = output<RequisitionSummary>();
+
+  protected pulled(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    if (refresher) this.refresh.emit(refresher);
+  }
+
+  constructor() {
+    defineRefresher();
+    defineRefresherContent();
+    addIcons({ archiveOutline, arrowDown });
+  }
+}

@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  AlertController,
+  IonModalToken,
+  type AlertButton,
+  type AlertOptions,
+} from '@ionic/angular';
+import { Indicators } from '../../app/indicators';
+import { AppRestart } from '../../platform/app-restart';
+import { PlatformIdentity } from '../../platform/platform-identity';
+import type { RequisitionDetail } from '../../providers/qorapiservice/records';
+import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import { EapprovalDetailPage } from './eapproval-detail.page';
+
+function setUp(detail: Promise<unknown>, phone = true) {
+  const log: string[] = [];
+  const alerts: AlertOptions[] = [];
+  const api = {
+    storedUserId: () => '1001',
+    getRequisicoesPorId: (user: unknown, id: unknown) => (log.push(`detail ${user} ${id}`), detail),
+    ToApprove: (id: unknown) => (log.push(`ToApprove ${id}`), new Promise(() => undefined)),
+    Disapprove: (id: unknown) => (log.push(`Disapprove ${id}`), new Promise(() => undefined)),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: QorapiserviceProvider, useValue: api },
+      {
+        provide: Indicators,
+        useValue: {
+          owned: () => (log.push('indicator up'), { dismiss: () => log.push('indicator closed') }),
+          toast: async (text: string) => void log.push(`toast ${text}`),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: AlertOptions) => (
+            alerts.push(options),
+            { present: async () => undefined }
+          ),
+        },
+      },
+      { provide: PlatformIdentity, useValue: { isIosOrAndroid: () => phone } },
+      { provide: AppRestart, useValue: { restart: () => log.push('restart') } },
+      { provide: IonModalToken, useValue: { dismiss: async () => log.push('dismiss') } },
+    ],
+  });
+  TestBed.overrideComponent(EapprovalDetailPage, {
+    set: { template: '', imports: [], schemas: [] },
+  });
+  const fixture = TestBed.createComponent(EapprovalDetailPage);
+  fixture.componentRef.setInput('requisicao', { Id: 5, Tab: 'MinhasAprovacoes' });
+  fixture.componentRef.setInput('usuario', '1001');
+  fixture.detectChanges();
+  return { fixture, log, alerts, page: fixture.componentInstance };
+}
+
+const shown: RequisitionDetail = { Id: 5, EPNUM: '4500012345', MostrarBotoes: true };
+
+describe('EapprovalDetailPage', () => {
+  it('loads the detail of the tapped row for the given user under its indicator', async () => {
+    const { fixture, log, page } = setUp(Promise.resolve(shown));
+    await fixture.whenStable();
+    expect(log).toEqual(['indicator up', 'detail 1001 5', 'indicator closed']);
+    expect(page.requisicao()).toEqual(shown);
+    expect(page.paramsRequisicao).toEqual({ Id: 5, Tab: 'MinhasAprovacoes' });
+    expect(page.paramsUsuario).toBe('1001');
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('500'))],
+    ['a reply that is no record', () => Promise.resolve('erro')],
+  ])('%s closes the indicator and keeps the empty record', async (_case, reply) => {
+    const { fixture, log, page } = setUp(reply());
+    await fixture.whenStable();
+    expect(log).toEqual(['indicator up', 'detail 1001 5', 'indicator closed']);
+    expect(page.requisicao()).toEqual({});
+  });
+
+  it('a double tap on APROVAR sends one approval', async () => {
+    const { fixture, log, page } = setUp(Promise.resolve(shown));
+    await fixture.whenStable();
+    page.ToApprove(5);
+    page.ToApprove(5);
+    await page.Disapprove(5);
+    expect(log.filter((line) => line.startsWith('ToApprove'))).toEqual(['ToApprove 5']);
+  });
+
+  it('Cancelar sends nothing; OK sends the rejection once', async () => {
+    const { fixture, log, alerts, page } = setUp(Promise.resolve(shown));
+    await fixture.whenStable();
+    await page.Disapprove(5);
+    const [ok] = alerts[0].buttons as AlertButton[];
+    expect(log.some((line) => line.startsWith('Disapprove'))).toBe(false);
+    ok.handler?.({ motivo: 'x' });
+    ok.handler?.({ motivo: 'x' });
+    expect(log.filter((line) => line.startsWith('Disapprove'))).toEqual(['Disapprove 5']);
+  });
+
+  it.each([
+    [true, ['dismiss']],
+    [false, []],
+  ])('a tap on the bar with iOS/Android %s closes: %j', async (phone, closes) => {
+    const { fixture, log, page } = setUp(Promise.resolve(shown), phone);
+    await fixture.whenStable();
+    page.fecharModal();
+    expect(log.filter((line) => line === 'dismiss')).toEqual(closes);
+  });
+});
