@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { MyApp } from './app/app.component';
+import { MyApp, firstScreen } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { loadHomePage, screenByName } from './app/screen-registry';
 import { interfaceLanguage, readTable } from './app/text-catalogue';
 import { deviceLanguageTag, selectStorageBackend } from './platform/device';
 import { LocalStore } from './providers/authservice/local-store';
@@ -9,6 +10,12 @@ async function start(): Promise<void> {
   // The text table is fetched while the store loads; the catalogue picks it up later.
   void readTable(interfaceLanguage(deviceLanguageTag()));
   const store = await LocalStore.open(await selectStorageBackend());
+  // The first screen's code loads while Angular starts, not after it (it is the one screen
+  // that is about to be created; MyApp's own import of it then resolves at once).
+  const first = firstScreen(store.get('token'));
+  void (first === 'LoginPage' ? screenByName('LoginPage')?.load() : loadHomePage())?.catch(
+    () => undefined,
+  );
   await bootstrapApplication(MyApp, appConfig(store));
 }
 

@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  AlertController,
-  MenuController,
-  provideIonicAngular,
-  type AlertButton,
-  type AlertOptions,
-} from '@ionic/angular';
+import { type AlertButton, type AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { AppRestart } from '../platform/app-restart';
 import { PlatformIdentity } from '../platform/platform-identity';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Which system the app runs on, as Ionic reports it (a phone's browser counts as its system). */
 @Injectable({ providedIn: 'root' })

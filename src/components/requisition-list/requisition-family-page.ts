@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, type OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Indicators } from '../../app/indicators';
 import { resolveScreen } from '../../app/screen-navigator';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';

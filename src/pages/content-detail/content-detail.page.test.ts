@@ -1,5 +1,5 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TextCatalogue } from '../../app/text-catalogue';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';

@@ -1,5 +1,5 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Indicators } from '../../app/indicators';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { TextCatalogue } from '../../app/text-catalogue';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { Indicators } from '../../app/indicators';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';

@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AlertController, type AlertOptions } from '@ionic/angular';
+import { type AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Indicators } from '../../app/indicators';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { TextCatalogue } from '../../app/text-catalogue';
