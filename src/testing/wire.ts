@@ -47,7 +47,11 @@ export const portal = {
     const response = await fetch(portal.url() + '/api/usuario/autenticar', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ usuario, senha: Buffer.from(senha, 'latin1').toString('base64'), pushid: null }),
+      body: JSON.stringify({
+        usuario,
+        senha: Buffer.from(senha, 'latin1').toString('base64'),
+        pushid: null,
+      }),
     });
     const reply = (await response.json()) as { Token: string; Id: number };
     return { token: reply.Token, id: String(reply.Id) };
@@ -74,7 +78,10 @@ export function wireInjector(
       { provide: AppRestart, useValue: restart },
       {
         provide: PORTAL_CONFIG,
-        useValue: { baseUrl: portal.url(), fetch: (i: RequestInfo | URL, o?: RequestInit) => fetch(i, o) },
+        useValue: {
+          baseUrl: portal.url(),
+          fetch: (i: RequestInfo | URL, o?: RequestInit) => fetch(i, o),
+        },
       },
       // Injector.create has no root scope: the services are listed.
       PortalConnection,
