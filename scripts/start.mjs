@@ -36,7 +36,16 @@ if (local) {
 }
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
-const app = await serveWww({ dir: 'www', port: appPort });
+let app;
+try {
+  app = await serveWww({ dir: 'www', port: appPort });
+} catch (error) {
+  console.error(
+    `cannot serve the app on port ${appPort} (${error.code ?? error.message}): set APP_PORT to a free port`,
+  );
+  portal?.kill('SIGTERM');
+  process.exit(1);
+}
 console.log(
   `\nQOR is running: open ${app.url}/ in a browser (a phone-sized window suits it best).`,
 );
