@@ -348,7 +348,11 @@ test.describe('approvals hub failures', () => {
   test('a 401 signs the user out to the login screen', async ({ page }) => {
     await signIn(page);
     await portal.fault({ path: SUMMARIES, status: 401, body: '"expirado"' });
-    await openHub(page, 'Aprovações');
+    // The restart may come before the hub is ever seen, so only the end state is awaited.
+    await page
+      .locator('page-home')
+      .getByRole('button', { name: 'Aprovações', exact: true })
+      .click();
     await expect(page.locator('page-login')).toBeVisible();
     await expect(indicators(page)).toHaveCount(0);
   });
