@@ -33,6 +33,8 @@ export default defineConfig({
   projects: [
     {
       name: 'iphone',
+      // The fault matrix tests the app's logic, which is the same on every profile: once, on Android.
+      testIgnore: '**/faults.e2e.ts',
       use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions },
     },
     {
@@ -41,6 +43,8 @@ export default defineConfig({
     },
     {
       name: 'desktop',
+      // Accessibility is checked on the phone profiles (iOS and Android styles).
+      testIgnore: ['**/faults.e2e.ts', '**/a11y.e2e.ts'],
       use: { ...devices['Desktop Chrome'], browserName: 'chromium', launchOptions },
     },
   ],

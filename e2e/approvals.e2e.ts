@@ -326,8 +326,11 @@ test.describe('approvals hub failures', () => {
     const h = hub(page);
     await expect(h.list('page-aprovar').locator('.empty')).toBeVisible();
 
-    await pull(page, h.list('page-aprovar'), hasTouch);
-    await expect(h.rows('page-aprovar')).toHaveCount(6);
+    // The refresher sets its gesture up a moment after the list shows; a person pulls again.
+    await expect(async () => {
+      await pull(page, h.list('page-aprovar'), hasTouch);
+      await expect(h.rows('page-aprovar')).toHaveCount(6, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
   });
 
   for (const [name, rule] of [

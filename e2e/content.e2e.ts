@@ -294,6 +294,8 @@ test.describe('rating', () => {
     const shown = detail(page);
     await expect(shown.group).toHaveAttribute('aria-readonly', 'true');
     expect(await starIcons(page)).toEqual(['star', 'star', 'star', 'star', 'star-outline']);
+    // On iOS the screen slides in: the tap lands once it is there.
+    await expect(shown.star(1)).toBeInViewport();
     await shown.star(1).click({ force: true });
     expect(await portal.calls(RATE)).toHaveLength(0);
   });

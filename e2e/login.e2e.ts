@@ -26,7 +26,7 @@ function loginScreen(page: Page, language: Language) {
     page: page.locator('page-login'),
     user: page.getByPlaceholder(texts.user, { exact: true }),
     password: page.getByPlaceholder(texts.password, { exact: true }),
-    button: page.locator('page-login ion-button', { hasText: texts.enter }).locator('button'),
+    button: page.locator('page-login button', { hasText: texts.enter }),
     footer: page.locator('page-login ion-footer', { hasText: 'Ardovane' }),
     loading: page.locator('ion-loading'),
   };

@@ -179,6 +179,42 @@ test.describe('side menu', () => {
     await context.setOffline(false);
   });
 
+  test('sign-out works without a network when the app was opened signed in', async ({
+    browser,
+    context,
+    page,
+  }, info) => {
+    await signIn(page);
+    // A fresh browser cache: nothing of the earlier visit can stand in for the app's own code.
+    const { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } =
+      info.project.use;
+    const reopened = await browser.newContext({
+      baseURL,
+      viewport,
+      userAgent,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale: 'pt-BR',
+      storageState: await context.storageState(),
+    });
+    try {
+      const again = await reopened.newPage();
+      await again.goto('/');
+      await expect(again.locator('page-home')).toBeVisible();
+      await expect(sideMenu(again).rows).toHaveCount(8);
+      // Gives the code asked for at start-up time to arrive, as a person would before going offline.
+      await again.waitForLoadState('networkidle');
+      await reopened.setOffline(true);
+      const alert = await askSignOut(again, 'pt');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(again.locator('page-login')).toBeVisible();
+      await expect.poll(() => storedKeys(again)).toEqual({});
+    } finally {
+      await reopened.close();
+    }
+  });
+
   test('the next sign-in after a sign-out carries no token', async ({ page }) => {
     await signIn(page);
     await expect.poll(async () => (await portal.journal()).length).toBeGreaterThan(1);

@@ -82,8 +82,8 @@ export async function signIn(page: Page, user: { usuario: string; senha: string 
 }
 
 export async function fillLogin(page: Page, user: { usuario: string; senha: string }) {
-  const userField = page.locator('page-login ion-input').nth(0).locator('input');
-  const passwordField = page.locator('page-login ion-input').nth(1).locator('input');
+  const userField = page.locator('page-login input[name="usuario"]');
+  const passwordField = page.locator('page-login input[name="senha"]');
   await userField.fill(user.usuario);
   await passwordField.fill(user.senha);
 }

@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { readChunks, type ChunkInfo } from '../lib/chunks';
+import { readChunks } from '../lib/chunks';
 import { RUNS, WWW_DIR } from '../lib/config';
 import { KINDS, type Bytes, type Transfer } from '../lib/network';
 import { CaseReport } from '../lib/report';
@@ -38,21 +38,20 @@ function bytesRows(
   }
 }
 
-function describeChunks(js: Transfer[], chunks: Map<string, ChunkInfo>): string[] {
+function describeChunks(js: Transfer[], chunks: Map<string, string[]>): string[] {
   return js.map((t) => {
     const file = new URL(t.url).pathname.replace(/^.*\//, '');
-    const info = chunks.get(file);
-    const screens = info?.screens.length ? ` screens: ${info.screens.join(', ')};` : '';
-    const holds = info ? ` ${info.holds.join(', ')}` : '';
-    return `${file} ${KiB(t.encoded).toFixed(1)} KiB br /${KiB(t.decoded).toFixed(1)} KiB —${screens}${holds}`;
+    const screens = chunks.get(file) ?? [];
+    const holds = screens.length ? ` — screens: ${screens.join(', ')}` : '';
+    return `${file} ${KiB(t.encoded).toFixed(1)} KiB br /${KiB(t.decoded).toFixed(1)} KiB${holds}`;
   });
 }
 
-function screensIn(js: Transfer[], chunks: Map<string, ChunkInfo>): Set<string> {
+function screensIn(js: Transfer[], chunks: Map<string, string[]>): Set<string> {
   const found = new Set<string>();
   for (const t of js) {
     const file = new URL(t.url).pathname.replace(/^.*\//, '');
-    for (const s of chunks.get(file)?.screens ?? []) found.add(s);
+    for (const s of chunks.get(file) ?? []) found.add(s);
   }
   return found;
 }
@@ -100,8 +99,9 @@ export async function firstLoad(
   if (homes.length) bytesRows(bytes, 'home adds', homes, baseBytes, { medianAtMost: 100 });
   else bytes.error('no sign-in completed: the home screen bytes are missing');
 
-  const chunks = readChunks(`${WWW_DIR}/stats.json`);
-  if (chunks.size === 0) bytes.note(`no ${WWW_DIR}/stats.json: chunks cannot be named`);
+  const chunks = readChunks(WWW_DIR);
+  if (![...chunks.values()].some((c) => c.length > 0))
+    bytes.note(`no screen found in the JS files of ${WWW_DIR}: the screens' code cannot be placed`);
   const first = app[0];
   if (first) {
     bytes.note(`JS loaded on the login screen (run 1): ${first.loginJs.length} files`);

@@ -2,30 +2,41 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { API, SEL, TILES, back, noIndicator, signedInState, tapTile, visible } from '../lib/app';
 import { PHONE, phonePage } from '../lib/browser';
 import { MEMORY_CYCLES, MEMORY_RUNS } from '../lib/config';
-import { detachedScreens, heap, type Heap } from '../lib/heap';
+import { heap, heapShot, type Heap, type HeapShot } from '../lib/heap';
 import { CaseReport } from '../lib/report';
 import { message } from '../lib/timeout';
 
-interface Cycles {
-  first: Heap;
-  /** After half the cycles: growth that goes on past it is not warm-up. */
-  middle: Heap;
-  last: Heap;
-  detached: Record<string, number>;
+interface Measure {
+  heap: Heap;
+  shot: HeapShot;
 }
+
+interface Cycles {
+  first: Measure;
+  /** After half the cycles: growth that goes on past it is not warm-up. */
+  middle: Measure;
+  last: Measure;
+}
+
+const measure = async (cdp: CDPSession): Promise<Measure> => ({
+  heap: await heap(cdp),
+  shot: await heapShot(cdp),
+});
+
+/** The heap without V8's compiled code: what the app itself keeps. */
+const dataMiB = (m: Measure) => m.shot.totalMiB - m.shot.codeMiB;
 
 const MIDDLE = Math.ceil(MEMORY_CYCLES / 2);
 
 async function cycles(cdp: CDPSession, once: () => Promise<void>): Promise<Cycles> {
   await once();
-  const first = await heap(cdp);
+  const first = await measure(cdp);
   let middle = first;
   for (let i = 2; i <= MEMORY_CYCLES; i++) {
     await once();
-    if (i === MIDDLE) middle = await heap(cdp);
+    if (i === MIDDLE) middle = await measure(cdp);
   }
-  const last = await heap(cdp);
-  return { first, middle, last, detached: await detachedScreens(cdp) };
+  return { first, middle, last: await measure(cdp) };
 }
 
 async function hubCycle(page: Page): Promise<void> {
@@ -92,24 +103,38 @@ function reportSeries(report: CaseReport, name: Series, done: Cycles[]): void {
   report.metric(
     `${name}: heap after cycle 1`,
     'MiB',
-    at((c) => c.first.usedMiB),
+    at((c) => c.first.heap.usedMiB),
   );
   report.metric(
     `${name}: heap after cycle ${MIDDLE}`,
     'MiB',
-    at((c) => c.middle.usedMiB),
-    cycle1((c) => c.first.usedMiB),
+    at((c) => c.middle.heap.usedMiB),
+    cycle1((c) => c.first.heap.usedMiB),
   );
   report.metric(
     `${name}: heap after cycle ${n}`,
     'MiB',
-    at((c) => c.last.usedMiB),
-    cycle1((c) => c.first.usedMiB),
+    at((c) => c.last.heap.usedMiB),
+    cycle1((c) => c.first.heap.usedMiB),
   );
   report.metric(
     `${name}: heap growth`,
     '%',
-    at((c) => (c.last.usedMiB / c.first.usedMiB - 1) * 100),
+    at((c) => (c.last.heap.usedMiB / c.first.heap.usedMiB - 1) * 100),
+    {
+      check: { medianAtMost: 10 },
+    },
+  );
+  report.metric(
+    `${name}: compiled code after cycle ${n}`,
+    'MiB',
+    at((c) => c.last.shot.codeMiB),
+    cycle1((c) => c.first.shot.codeMiB),
+  );
+  report.metric(
+    `${name}: heap growth, compiled code left out`,
+    '%',
+    at((c) => (dataMiB(c.last) / dataMiB(c.first) - 1) * 100),
     {
       check: { medianAtMost: 10 },
     },
@@ -117,18 +142,24 @@ function reportSeries(report: CaseReport, name: Series, done: Cycles[]): void {
   report.metric(
     `${name}: DOM nodes after cycle ${n}`,
     'count',
-    at((c) => c.last.nodes),
-    cycle1((c) => c.first.nodes),
+    at((c) => c.last.heap.nodes),
+    cycle1((c) => c.first.heap.nodes),
   );
   report.metric(
     `${name}: listeners after cycle ${n}`,
     'count',
-    at((c) => c.last.listeners),
-    cycle1((c) => c.first.listeners),
+    at((c) => c.last.heap.listeners),
+    cycle1((c) => c.first.heap.listeners),
   );
   const last = done[done.length - 1];
   if (!last) return;
-  const left = Object.entries(last.detached).map(([tag, count]) => `${tag} x${count}`);
+  const code = last.last.shot.codeMiB - last.first.shot.codeMiB;
+  const data = dataMiB(last.last) - dataMiB(last.first);
+  report.note(
+    `${name}: from cycle 1 to ${n}, compiled code grew ${code.toFixed(2)} MiB and everything else ${data.toFixed(2)} MiB ` +
+      '(code grows while V8 compiles functions that have run often enough to its faster tiers: warm-up, not data kept)',
+  );
+  const left = Object.entries(last.last.shot.detached).map(([tag, count]) => `${tag} x${count}`);
   report.note(
     `${name}: closed screens still in memory after cycle ${n} (detached page-* elements in a heap snapshot): ${left.join(', ') || 'none'}`,
   );

@@ -4,8 +4,8 @@ import { message, withTimeout } from './timeout';
 
 /** The markup the benchmarks rely on (see src/pages/ and bench/README.md). */
 export const SEL = {
-  loginButton: 'page-login ion-button',
-  loginInputs: 'page-login ion-input input',
+  loginButton: 'page-login button.enter',
+  loginInputs: 'page-login input',
   homeTile: 'page-home button.tile',
   baselineButton: 'page-baseline ion-button',
   hub: 'page-eapproval',

@@ -41,7 +41,7 @@ export async function buildAll(): Promise<void> {
   }
   const started = Date.now();
   await Promise.all([
-    run('app build', ['scripts/build.mjs', '--stats-json'], {
+    run('app build', ['scripts/build.mjs'], {
       PORTAL_BASE_URL: PORTAL_URL,
       WWW_DIR,
     }),
@@ -55,7 +55,8 @@ export async function buildAll(): Promise<void> {
         'production',
         `--output-path=${BASELINE_DIR}`,
       ],
-      {},
+      // The same chunk merging as scripts/build.mjs.
+      { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     ).then(() => {
       // Like scripts/build.mjs: serve the browser files from the folder itself.
       const nested = `${BASELINE_DIR}/browser`;

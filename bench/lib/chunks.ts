@@ -1,49 +1,18 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 
-interface Metafile {
-  outputs: Record<
-    string,
-    { entryPoint?: string; inputs: Record<string, { bytesInOutput: number }> }
-  >;
-}
+/** A screen's component definition: its selector is `page-<folder under src/pages>`. */
+const SCREEN_SELECTOR = /selectors:\[\[["'`]page-([a-z-]+)["'`]\]\]/g;
 
-export interface ChunkInfo {
-  /** Screens (folders under src/pages/) whose code the chunk holds. */
-  screens: string[];
-  /** The biggest sources in it, by package or app folder. */
-  holds: string[];
-}
-
-function origin(input: string): string {
-  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
-  if (pkg) return pkg[1];
-  const app = /^src\/([^/]+(?:\/[^/]+)?)/.exec(input);
-  return app ? app[1] : input;
-}
-
-/** What each output file of the app build holds, from the build's stats.json. */
-export function readChunks(statsFile: string): Map<string, ChunkInfo> {
-  const chunks = new Map<string, ChunkInfo>();
-  if (!existsSync(statsFile)) return chunks;
-  const meta = JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile;
-  for (const [file, out] of Object.entries(meta.outputs)) {
+/**
+ * The screens whose code each JS file of the app build holds. Read from the files themselves:
+ * the build merges small chunks after bundling, so its metafile describes files that are gone.
+ */
+export function readChunks(dir: string): Map<string, string[]> {
+  const chunks = new Map<string, string[]>();
+  for (const file of readdirSync(dir)) {
     if (!file.endsWith('.js')) continue;
-    const screens = new Set<string>();
-    const sizes = new Map<string, number>();
-    for (const [input, { bytesInOutput }] of Object.entries(out.inputs)) {
-      const screen = /^src\/pages\/([^/]+)\//.exec(input);
-      if (screen) screens.add(screen[1]);
-      const from = origin(input);
-      sizes.set(from, (sizes.get(from) ?? 0) + bytesInOutput);
-    }
-    let holds = [...sizes.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 2)
-      .map(([name]) => name);
-    // A file without sources of its own: a re-export of another chunk, or the bundler's helpers.
-    if (holds.length === 0)
-      holds = [out.entryPoint ? `${origin(out.entryPoint)} (re-export)` : 'bundler helpers'];
-    chunks.set(file.replace(/^.*\//, ''), { screens: [...screens].sort(), holds });
+    const code = readFileSync(`${dir}/${file}`, 'utf8');
+    chunks.set(file, [...new Set([...code.matchAll(SCREEN_SELECTOR)].map((m) => m[1]))].sort());
   }
   return chunks;
 }

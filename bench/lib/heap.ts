@@ -24,11 +24,20 @@ interface Snapshot {
   strings: string[];
 }
 
-/**
- * Screens (elements named page-*) that are out of the document but still held in memory, by tag.
- * A closed screen still listening on a channel keeps its host element alive, so it shows here.
- */
-export async function detachedScreens(cdp: CDPSession): Promise<Record<string, number>> {
+export interface HeapShot {
+  /** Every object's own size, in MiB. */
+  totalMiB: number;
+  /** Of which V8's compiled code (bytecode and machine code), which grows as functions warm up. */
+  codeMiB: number;
+  /**
+   * Screens (elements named page-*) that are out of the document but still held in memory, by
+   * tag. A closed screen still listening on a channel keeps its host element alive, so it shows here.
+   */
+  detached: Record<string, number>;
+}
+
+/** A heap snapshot (after the collections the snapshot itself forces), summed up. */
+export async function heapShot(cdp: CDPSession): Promise<HeapShot> {
   const chunks: string[] = [];
   const collect = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -43,17 +52,26 @@ export async function detachedScreens(cdp: CDPSession): Promise<Record<string, n
   }
   const heap = JSON.parse(chunks.join('')) as Snapshot;
   const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
   const width = fields.length;
+  const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
   const detachedAt = fields.indexOf('detachedness');
-  const found: Record<string, number> = {};
+  const detached: Record<string, number> = {};
+  let total = 0;
+  let code = 0;
   for (let i = 0; i < heap.nodes.length; i += width) {
-    const name = heap.strings[heap.nodes[i + nameAt]] ?? '';
+    const size = heap.nodes[i + sizeAt] ?? 0;
+    total += size;
+    if (types[heap.nodes[i + typeAt] ?? -1] === 'code') code += size;
+    const name = heap.strings[heap.nodes[i + nameAt] ?? -1] ?? '';
     const tag = /<(page-[a-z-]+)/.exec(name);
     if (!tag) continue;
-    const detached =
+    const isDetached =
       name.startsWith('Detached') || (detachedAt >= 0 && heap.nodes[i + detachedAt] === 2);
-    if (detached) found[tag[1]] = (found[tag[1]] ?? 0) + 1;
+    if (isDetached) detached[tag[1]] = (detached[tag[1]] ?? 0) + 1;
   }
-  return found;
+  const MiB = 1024 * 1024;
+  return { totalMiB: total / MiB, codeMiB: code / MiB, detached };
 }

@@ -64,11 +64,14 @@
   }
 
   // Scrolls the ion-content holding `selector` to its end, one step a frame, and times the frames.
+  // A list with its own scroll area inside the ion-content (Ionic's .ion-content-scroll-host, as a
+  // virtual list has) is scrolled there: the ion-content itself does not scroll then.
   async function scrollToEnd(selector, limitMs) {
     const row = document.querySelector(selector);
     const content = row && row.closest('ion-content');
     if (!content) return { error: `no ion-content around ${selector}` };
-    const scroller = await content.getScrollElement();
+    const host = row.closest('.ion-content-scroll-host');
+    const scroller = host && content.contains(host) ? host : await content.getScrollElement();
     return new Promise((resolve) => {
       const start = performance.now();
       let last = null;

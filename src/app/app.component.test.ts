@@ -58,6 +58,7 @@ async function createApp(options: Options = {}) {
     },
   };
   TestBed.configureTestingModule({
+    imports: [MyApp],
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: LocalStore, useValue: store },
@@ -96,6 +97,8 @@ async function createApp(options: Options = {}) {
       { provide: MenuController, useValue: { close: async () => log.push(['close menu']) } },
     ],
   });
+  // The menu entries come in a deferred block.
+  await TestBed.compileComponents();
   const connection = TestBed.inject(PortalConnection);
   const drop = connection.dropAuthorization.bind(connection);
   connection.dropAuthorization = () => {

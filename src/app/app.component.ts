@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   type Type,
   afterNextRender,
@@ -8,28 +9,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
 import { take } from 'rxjs';
-import {
-  alarm,
-  alert,
-  briefcase,
-  card,
-  chatbubbles,
-  exit,
-  people,
-  restaurant,
-} from 'ionicons/icons';
 import { deviceLanguageTag } from '../platform/device';
 import { PlatformIdentity } from '../platform/platform-identity';
 import { SystemUi } from '../platform/system-ui';
@@ -39,12 +24,31 @@ import { PortalConnection } from '../providers/authservice/portal-connection';
 import type { User } from '../providers/authservice/user';
 import type { SectionEntry } from '../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
+import { MenuEntriesComponent } from './menu-entries.component';
+import { Overlays } from './overlays';
 import { ScreenNavigator, resolveScreen } from './screen-navigator';
-import { loadHomePage, screenFromHash } from './screen-registry';
+import { loadHomePage, screenByName, screenFromHash } from './screen-registry';
 import type { InterfaceLanguage } from './text-catalogue';
 import { TextCatalogue, TextPipe, interfaceLanguage } from './text-catalogue';
 
 export type RootPage = 'HomePage' | 'LoginPage';
+
+function focusMenuButton(): void {
+  const button = document.querySelector(
+    'ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button',
+  );
+  button?.shadowRoot?.querySelector('button')?.focus();
+}
+
+const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
+
+function prefetchOnFirstInput(document: Document, prefetch: () => void): void {
+  const once = () => {
+    FIRST_INPUT.forEach((type) => document.removeEventListener(type, once, true));
+    prefetch();
+  };
+  FIRST_INPUT.forEach((type) => document.addEventListener(type, once, true));
+}
 
 /** The first screen: a stored token, whatever its text, means signed in. */
 export function firstScreen(token: string | undefined): RootPage {
@@ -54,14 +58,14 @@ export function firstScreen(token: string | undefined): RootPage {
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav, TextPipe],
+  imports: [IonApp, IonMenu, IonContent, IonNav, MenuEntriesComponent, TextPipe],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
 export class MyApp {
   private readonly platform = inject(PlatformIdentity);
   private readonly systemUi = inject(SystemUi);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly menu = inject(MenuController);
   private readonly store = inject(LocalStore);
   private readonly connection = inject(PortalConnection);
@@ -81,7 +85,6 @@ export class MyApp {
   readonly language: InterfaceLanguage;
 
   constructor() {
-    addIcons({ alarm, people, briefcase, chatbubbles, alert, card, restaurant, exit });
     // 1
     this.rootPage = 'HomePage';
     this.IconUser.set('');
@@ -90,11 +93,19 @@ export class MyApp {
     // 3, 4
     this.language = interfaceLanguage(deviceLanguageTag());
     this.translate.setLanguage(this.language);
+    // Screen readers pick their voice from the page's language.
+    const document = inject(DOCUMENT);
+    document.documentElement.lang = this.language;
     // 5: lasts for the whole run
     const subscription = this.auth.eventEmitterUserData.subscribe((user) => this.SetUserData(user));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
     // 6
     this.rootPage = firstScreen(this.store.get('token'));
+    // What a sign-out shows must be here before the network may go (it works offline): the
+    // overlays' code on the first touch or key, which comes before any sign-in; when signed in
+    // already, that and the login screen's code once the first screen stands.
+    if (this.rootPage === 'LoginPage')
+      prefetchOnFirstInput(document, () => this.overlays.prefetch());
     void this.createRoot();
     afterNextRender(() => this.navigator.attach(this.navRef()));
   }
@@ -139,7 +150,7 @@ export class MyApp {
   }
 
   private async confirmSignOut(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: this.translate.lookup('DRAWER.LOGOUT'),
       message: this.translate.lookup('DRAWER.LOGOUT_CONFIRM'),
       buttons: [
@@ -150,6 +161,9 @@ export class MyApp {
         { text: 'Cancelar', role: 'cancel' },
       ],
     });
+    // The alert hands focus back to what held it when it came up. The entry that asked sits in
+    // the closed menu, so that is the button that opens the menu.
+    focusMenuButton();
     await alert.present();
   }
 
@@ -176,5 +190,13 @@ export class MyApp {
     const component =
       this.rootPage === 'LoginPage' ? await resolveScreen('LoginPage') : await loadHomePage();
     this.rootComponent.set(component);
+    if (this.rootPage === 'HomePage') {
+      this.navigator.changes.pipe(take(1)).subscribe(() => {
+        this.overlays.prefetch();
+        void screenByName('LoginPage')
+          ?.load()
+          .catch(() => undefined);
+      });
+    }
   }
 }

@@ -3,9 +3,9 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { LocalStore } from '../providers/authservice/local-store';
+import { provideIonic } from './ionic-providers';
 import { createTranslateLoader } from './text-catalogue';
 
 export function appConfig(store: LocalStore): ApplicationConfig {
@@ -13,7 +13,7 @@ export function appConfig(store: LocalStore): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+      provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
       provideTranslateService({ loader: provideTranslateLoader(createTranslateLoader) }),
       { provide: LocalStore, useValue: store },
     ],

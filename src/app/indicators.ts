@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { take } from 'rxjs';
+import { Overlays } from './overlays';
 import { ScreenNavigator } from './screen-navigator';
 
 export const LOADING_TEXT = 'Carregando...';
@@ -10,12 +9,19 @@ export const LOADING_TEXT = 'Carregando...';
 export class Indicator {
   private element: HTMLIonLoadingElement | undefined;
   private closed = false;
+  /** Settles once the element is up, or once it is known that it never comes up. */
+  private readonly shown: Promise<void>;
+  private gone: Promise<void> = Promise.resolve();
 
   constructor(created: Promise<HTMLIonLoadingElement>) {
-    created
+    this.shown = created
       .then(async (element) => {
         this.element = element;
-        if (this.closed) return;
+        // Closed before it came up: it never shows, and leaves no element behind in the page.
+        if (this.closed) {
+          element.remove();
+          return;
+        }
         await element.present();
         if (this.closed) await element.dismiss();
       })
@@ -26,18 +32,23 @@ export class Indicator {
     return this.closed;
   }
 
-  /** Closing an indicator that is already closed does nothing. */
-  dismiss(): void {
-    if (this.closed) return;
-    this.closed = true;
-    void this.element?.dismiss().catch(() => undefined);
+  /**
+   * Closing an indicator that is already closed does nothing. Resolves once it is off the screen,
+   * for what comes next (an alert) to take the focus from the page rather than from the indicator.
+   */
+  dismiss(): Promise<void> {
+    if (!this.closed) {
+      this.closed = true;
+      const dismissal = this.element?.dismiss().catch(() => undefined);
+      this.gone = Promise.all([this.shown, dismissal]).then(() => undefined);
+    }
+    return this.gone;
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class Indicators {
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly navigator = inject(ScreenNavigator);
 
   /** Closed only by the code that opened it. */
@@ -54,12 +65,12 @@ export class Indicators {
 
   /** A message at the top for four seconds; it stays when the screen underneath changes. */
   async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 4000, position: 'top' });
+    const toast = await this.overlays.toast({ message, duration: 4000, position: 'top' });
     await toast.present();
   }
 
   private create(): Promise<HTMLIonLoadingElement> {
-    return this.loadings.create({
+    return this.overlays.loading({
       message: LOADING_TEXT,
       backdropDismiss: false,
       keyboardClose: true,

@@ -1,7 +1,7 @@
-import { DestroyRef, Directive, type OnInit, inject, input } from '@angular/core';
+import { DOCUMENT, DestroyRef, Directive, type OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Indicators } from '../../app/indicators';
+import { Overlays } from '../../app/overlays';
 import { resolveScreen } from '../../app/screen-navigator';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
@@ -20,12 +20,24 @@ export const FAMILY_TEMPLATE = `<requisition-list
 /** Creates a member's shared behaviour in the screen's injection context and ties it to the screen's life. */
 export function injectRequisitionFamily(member: FamilyMember): RequisitionFamily {
   const api = inject(QorapiserviceProvider);
-  const modals = inject(ModalController);
+  const overlays = inject(Overlays);
   const indicators = inject(Indicators);
+  const document = inject(DOCUMENT);
   const family = new RequisitionFamily(member, {
     storedUserId: () => api.storedUserId(),
     getRequisicaoDoUsuario: (id) => api.getRequisicaoDoUsuario(id),
-    modals,
+    modals: {
+      async create(options) {
+        // The detail's own indicator comes up before the modal and takes the focus with it, so
+        // the modal cannot hand it back on closing: the row that opened it gets it back here.
+        const opener = focusedElement(document);
+        const modal = await overlays.modal(options);
+        void modal.onDidDismiss().then(() => {
+          if (document.activeElement === document.body) opener?.focus();
+        });
+        return modal;
+      },
+    },
     detailScreen: () => resolveScreen('EapprovalDetailPage'),
     notify: (message) => void indicators.toast(message).catch(() => undefined),
   });
@@ -34,6 +46,13 @@ export function injectRequisitionFamily(member: FamilyMember): RequisitionFamily
   }
   inject(DestroyRef).onDestroy(() => family.destroy());
   return family;
+}
+
+/** The element that has the focus, inside the shadow root of a control when it has one. */
+function focusedElement(document: Document): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
 
 /** What the four screens share; each subclass only names its member and its own field and reload. */

@@ -5,6 +5,11 @@ import {
   input,
   output,
 } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,7 +22,11 @@ import { addIcons } from 'ionicons';
 import { archiveOutline, arrowDown } from 'ionicons/icons';
 import { TextPipe } from '../../app/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
-import { RequisitionRowComponent } from '../requisition-row/requisition-row.component';
+import { SlotRows } from '../virtual-list/slot-rows';
+import {
+  REQUISITION_ROW_HEIGHT,
+  RequisitionRowComponent,
+} from '../requisition-row/requisition-row.component';
 import type { Refresher } from './requisition-family';
 
 /** Title bar, pull-to-refresh, empty state and rows: the face shared by the four lists. */
@@ -32,6 +41,10 @@ import type { Refresher } from './requisition-family';
     IonList,
     IonIcon,
     RequisitionRowComponent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    SlotRows,
     TextPipe,
   ],
   // Ionic's own refresher elements, without their Angular wrappers (those would land in the first bundle).
@@ -44,6 +57,7 @@ export class RequisitionListComponent {
   readonly rows = input.required<RequisitionSummary[]>();
   readonly refresh = output<Refresher>();
   readonly open = output<RequisitionSummary>();
+  protected readonly rowHeight = REQUISITION_ROW_HEIGHT;
 
   protected pulled(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement | null;

@@ -4,13 +4,27 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { rowLines } from './row-lines';
 
+/**
+ * Every row has this height, so that a list needs only the rows near the screen: four lines of
+ * one line each (a long text ends with an ellipsis; the detail shows it whole).
+ */
+export const REQUISITION_ROW_HEIGHT = 100;
+
 /** One requisition of a list: a single tap target with four lines. */
 @Component({
   selector: 'requisition-row',
+  host: { '[style.height.px]': 'height' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel],
   template: `
-    <ion-item button detail="true" lines="full" (click)="opened.emit()">
+    <ion-item
+      button
+      detail="true"
+      lines="full"
+      [attr.aria-posinset]="position()"
+      [attr.aria-setsize]="setSize()"
+      (click)="opened.emit()"
+    >
       <ion-label class="lines">
         <h2 class="numero">{{ lines().numero }}</h2>
         <p class="documento">{{ lines().documento }}</p>
@@ -22,16 +36,28 @@ import { rowLines } from './row-lines';
   styles: `
     :host {
       display: block;
+      overflow: hidden;
+      /* What happens inside a row (its texts change as a list scrolls) stays inside it. */
+      contain: strict;
+    }
+    ion-item {
+      --min-height: 100%;
+      height: 100%;
+      /* Clipped, not widened, by a long line (the item's inner boxes inherit it). */
+      overflow: hidden;
     }
     .lines {
-      white-space: normal;
+      min-width: 0;
     }
     .lines h2,
     .lines p {
-      /* An empty field keeps its line. */
+      /* An empty field keeps its line; a long one ends with an ellipsis. */
       min-height: 1.3em;
       line-height: 1.3em;
       margin: 0;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .numero {
       font-weight: 600;
@@ -47,7 +73,11 @@ import { rowLines } from './row-lines';
 })
 export class RequisitionRowComponent {
   readonly row = input.required<RequisitionSummary>();
+  /** Where the row stands in its whole list (from 1) and how long that list is. */
+  readonly position = input<number>();
+  readonly setSize = input<number>();
   readonly opened = output<void>();
 
   protected readonly lines = computed(() => rowLines(this.row()));
+  protected readonly height = REQUISITION_ROW_HEIGHT;
 }

@@ -43,10 +43,12 @@ export function cleanHtml(sanitizer: DomSanitizer, doc: Document, html: unknown)
       }
     }
   });
-  // Wide tables scroll sideways inside their own box instead of widening the page.
+  // Wide tables scroll sideways inside their own box instead of widening the page; the box takes
+  // focus so that a keyboard can scroll it too.
   root.querySelectorAll('table').forEach((table) => {
     const box = doc.createElement('div');
     box.className = 'rich-text-table';
+    box.tabIndex = 0;
     table.replaceWith(box);
     box.appendChild(table);
   });

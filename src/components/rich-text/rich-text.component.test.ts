@@ -103,6 +103,8 @@ describe('RichTextComponent rendering', () => {
     expect(host.querySelector('img')?.getAttribute('src')).toBe('https://portal/x.png');
     expect(host.querySelector('img')?.getAttribute('alt')).toBe('Foto');
     expect(host.querySelector('.rich-text-table > table td')?.textContent).toBe('a');
+    // A keyboard reaches the box to scroll it.
+    expect(host.querySelector('.rich-text-table')?.getAttribute('tabindex')).toBe('0');
   });
 
   it('closes what a cut left open and drops a tag cut off at the end', () => {

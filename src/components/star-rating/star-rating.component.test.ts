@@ -99,7 +99,7 @@ describe('StarRatingComponent', () => {
     expect(stars().every((star) => star.getAttribute('aria-disabled') === 'true')).toBe(true);
   });
 
-  it('arrow keys move and choose, stop at the ends, and keep one star in the tab order', async () => {
+  it('arrow keys only move, stopping at the ends; Enter or Space on a star chooses it', async () => {
     const key = async (index: number, name: string) => {
       stars()[index].dispatchEvent(
         new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }),
@@ -112,8 +112,15 @@ describe('StarRatingComponent', () => {
     await key(2, 'ArrowLeft');
     await key(1, 'End');
     await key(4, 'ArrowRight');
-    expect(fixture.componentInstance.reported).toEqual([2, 3, 2, 5]);
-    expect(stars().map((star) => star.tabIndex)).toEqual([-1, -1, -1, -1, 0]);
-    expect(checked()[4]).toBe('true');
+    await key(4, 'ArrowDown');
+    expect(document.activeElement).toBe(stars()[3]);
+    expect(fixture.componentInstance.reported).toEqual([]);
+    expect(checked()).toEqual(['false', 'false', 'false', 'false', 'false']);
+    expect(stars().map((star) => star.tabIndex)).toEqual([-1, -1, -1, 0, -1]);
+    // The browser turns Enter and Space on a button into a click.
+    stars()[3].click();
+    await settle();
+    expect(fixture.componentInstance.reported).toEqual([4]);
+    expect(checked()[3]).toBe('true');
   });
 });

@@ -86,9 +86,9 @@ export class StarRatingComponent {
             : undefined;
     if (target === undefined) return;
     event.preventDefault();
-    // As in a radio group, moving to a star chooses it; bumping into an end changes nothing.
-    if (target === k) return;
+    // Moving only moves: a choice is sent at once and cannot be taken back, so passing over
+    // stars on the way to the wanted one must not choose them. Enter or Space chooses, like a tap.
+    this.focusIndex.set(target);
     this.buttons()[target - 1]?.nativeElement.focus();
-    this.choose(target);
   }
 }

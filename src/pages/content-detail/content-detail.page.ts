@@ -8,12 +8,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButton } from '../../components/back-button/back-button';
 import { TextPipe } from '../../app/text-catalogue';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
@@ -29,7 +29,7 @@ import { audienceFor, hasVoted, showsRatingBlock, starValue } from './rating-rul
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     TextPipe,

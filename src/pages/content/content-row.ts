@@ -4,6 +4,12 @@ import { formatDateText, parseDateText } from '../../providers/qorapiservice/dat
 /** Canteen menu rows carry the title only; benefits rows add their category; all others are dated. */
 export type RowLayout = 'title' | 'category' | 'dated';
 
+/**
+ * Every row of a list has the same height, so that only the rows near the screen need to exist:
+ * a title of up to two lines, plus the grey line (and the 50 px badge) where the layout has them.
+ */
+export const ROW_HEIGHT: Record<RowLayout, number> = { title: 64, category: 88, dated: 88 };
+
 const MENU = 86;
 const BENEFITS = 1106;
 

@@ -8,7 +8,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,12 +21,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButton } from '../../components/back-button/back-button';
 import { Indicators, type Indicator } from '../../app/indicators';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { TextPipe } from '../../app/text-catalogue';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
-import { contentRow, rowLayout } from './content-row';
+import { SlotRows } from '../../components/virtual-list/slot-rows';
+import { ROW_HEIGHT, rowLayout } from './content-row';
+import { ContentRowPipe } from './content-row.pipe';
 
 /** The content items of one portal category. */
 @Component({
@@ -32,12 +39,17 @@ import { contentRow, rowLayout } from './content-row';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    SlotRows,
+    ContentRowPipe,
     TextPipe,
   ],
   templateUrl: './content.page.html',
@@ -57,10 +69,8 @@ export class ContentPage implements OnInit {
   loading: Indicator | undefined;
 
   private closed = false;
-  protected readonly rows = computed(() => {
-    const layout = rowLayout(this.categoriaId());
-    return this.listaDeContent().map((item) => ({ item, row: contentRow(item, layout) }));
-  });
+  protected readonly layout = computed(() => rowLayout(this.categoriaId()));
+  protected readonly rowHeight = computed(() => ROW_HEIGHT[this.layout()]);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.closed = true));

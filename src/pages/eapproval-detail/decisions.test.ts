@@ -142,7 +142,13 @@ describe('rejectionAlert', () => {
     const options = rejectionAlert(() => undefined);
     expect(options.header).toBe('Reprovar');
     expect(options.subHeader).toBe('Informe o motivo da reprovcação');
-    expect(options.inputs).toEqual([{ name: 'motivo', type: 'text' }]);
+    expect(options.inputs).toEqual([
+      {
+        name: 'motivo',
+        type: 'text',
+        attributes: { 'aria-label': 'Informe o motivo da reprovcação' },
+      },
+    ]);
     const buttons = options.buttons as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['OK', 'Cancelar']);
     expect(buttons[1]).toEqual({ text: 'Cancelar', role: 'cancel' });

@@ -107,11 +107,14 @@ export class RejectionOperation {
 }
 
 /** The rejection prompt; "OK" hands over the reason exactly as typed, "Cancelar" sends nothing. */
+const REASON_PROMPT = 'Informe o motivo da reprovcação';
+
 export function rejectionAlert(onOk: (motivo: string) => void): AlertOptions {
   return {
     header: 'Reprovar',
-    subHeader: 'Informe o motivo da reprovcação',
-    inputs: [{ name: 'motivo', type: 'text' }],
+    subHeader: REASON_PROMPT,
+    // The field says what it is for: it takes the subtitle as its name.
+    inputs: [{ name: 'motivo', type: 'text', attributes: { 'aria-label': REASON_PROMPT } }],
     buttons: [
       { text: 'OK', handler: (data: unknown) => onOk(motivoOf(data)) },
       { text: 'Cancelar', role: 'cancel' },

@@ -12,7 +12,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,6 +30,7 @@ import {
   listOutline,
   timerOutline,
 } from 'ionicons/icons';
+import { BackButton } from '../../components/back-button/back-button';
 import type { Indicator } from '../../app/indicators';
 import { Indicators } from '../../app/indicators';
 import { resolveScreen } from '../../app/screen-navigator';
@@ -52,16 +52,7 @@ export const LOAD_FAILED = 'Não foi possível carregar as requisições. Puxe p
 @Component({
   selector: 'page-eapproval',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonIcon,
-    IonLabel,
-    TextPipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonIcon, IonLabel, TextPipe],
   // The tab container is Ionic's own router-less element: its Angular wrapper would bring the
   // whole router into the first bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -12,7 +12,9 @@ export function carouselOptions(slides: number): SwiperOptions {
     // A loop needs a second slide to wrap to.
     loop: slides > 1,
     autoplay: { delay: 5000, disableOnInteraction: false },
-    pagination: { clickable: true },
+    // A mark per banner that only shows where the carousel is: marks of a few pixels would be
+    // touch targets far too small, and a finger near the banner's foot would hit them instead.
+    pagination: { clickable: false },
   };
 }
 

@@ -91,23 +91,27 @@ function setUp() {
   };
 }
 
-function inputs(fixture: ComponentFixture<LoginPage>): HTMLElement[] {
-  return Array.from(fixture.nativeElement.querySelectorAll('ion-input'));
+function inputs(fixture: ComponentFixture<LoginPage>): HTMLInputElement[] {
+  return Array.from(fixture.nativeElement.querySelectorAll('input'));
 }
 
 function type(fixture: ComponentFixture<LoginPage>, index: number, value: string): void {
-  inputs(fixture)[index].dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  const input = inputs(fixture)[index];
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
   fixture.detectChanges();
 }
 
-function button(fixture: ComponentFixture<LoginPage>): HTMLIonButtonElement {
-  return fixture.nativeElement.querySelector('ion-button');
+function button(fixture: ComponentFixture<LoginPage>): HTMLButtonElement {
+  return fixture.nativeElement.querySelector('button');
 }
 
+/** Goes by the fields' own state, not by the button as last drawn. */
 function pressEnter(fixture: ComponentFixture<LoginPage>, index: number): void {
-  inputs(fixture)[index].dispatchEvent(
-    new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
-  );
+  const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+  inputs(fixture)[index].dispatchEvent(enter);
+  // Handled here: the browser's own submission would come on top of it.
+  expect(enter.defaultPrevented).toBe(true);
 }
 
 describe('LoginPage', () => {
@@ -116,11 +120,9 @@ describe('LoginPage', () => {
   it('shows the fields with their texts as placeholders and accessible names', () => {
     const { fixture } = setUp();
     const [user, password] = inputs(fixture);
-    expect([user.getAttribute('aria-label'), (user as HTMLIonInputElement).placeholder]).toEqual([
-      'Usuário',
-      'Usuário',
-    ]);
-    expect((password as HTMLIonInputElement).type).toBe('password');
+    expect([user.getAttribute('aria-label'), user.placeholder]).toEqual(['Usuário', 'Usuário']);
+    expect(password.type).toBe('password');
+    expect(password.autocomplete).toBe('current-password');
     expect(password.getAttribute('aria-label')).toBe('Senha');
     expect(button(fixture).textContent?.trim()).toBe('Entrar');
   });
@@ -147,6 +149,17 @@ describe('LoginPage', () => {
       expect(auth.login.mock.calls).toEqual(enabled ? Array(3).fill([{ usuario, senha }]) : []);
     },
   );
+
+  it('Enter right after the last keystroke signs in before the button is drawn enabled', () => {
+    const { fixture, auth } = setUp();
+    type(fixture, 0, 'ana');
+    const password = inputs(fixture)[1];
+    password.value = 'a';
+    password.dispatchEvent(new Event('input'));
+    expect(button(fixture).disabled).toBe(true);
+    pressEnter(fixture, 1);
+    expect(auth.login.mock.calls).toEqual([[{ usuario: 'ana', senha: 'a' }]]);
+  });
 
   it('signs in: publishes the user, then makes HomePage the root', async () => {
     const { fixture, page, steps, replies } = setUp();
@@ -215,15 +228,15 @@ describe('LoginPage', () => {
     const footer = () => fixture.nativeElement.querySelector('ion-footer');
     // Ionic's scoped elements hide their slotted text from textContent.
     expect(footer()?.querySelector('ion-title')?.innerHTML).toBe('Ardovane');
-    inputs(fixture)[1].dispatchEvent(new CustomEvent('ionFocus'));
+    inputs(fixture)[1].dispatchEvent(new FocusEvent('focus'));
     inputs(fixture)[1].click();
     fixture.detectChanges();
     expect(footer()).not.toBeNull();
-    inputs(fixture)[0].dispatchEvent(new CustomEvent('ionFocus'));
+    inputs(fixture)[0].dispatchEvent(new FocusEvent('focus'));
     fixture.detectChanges();
     expect(footer()).toBeNull();
     expect(page.isfooterhidden()).toBe(false);
-    inputs(fixture)[0].dispatchEvent(new CustomEvent('ionBlur'));
+    inputs(fixture)[0].dispatchEvent(new FocusEvent('blur'));
     fixture.detectChanges();
     expect(footer()).toBeNull();
   });

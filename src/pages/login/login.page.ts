@@ -6,15 +6,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Indicator } from '../../app/indicators';
 import { Indicators } from '../../app/indicators';
+import { Overlays } from '../../app/overlays';
 import { ScreenNavigator } from '../../app/screen-navigator';
 import { loadHomePage } from '../../app/screen-registry';
 import { TextPipe } from '../../app/text-catalogue';
@@ -25,19 +23,17 @@ import { canSubmit, refusalText } from './login-rules';
 /** The waiting indicator never outlives this, whatever the exchange does. */
 const LOADING_LIMIT_MS = 5000;
 
-type FieldEvent = CustomEvent<{ value?: string | null }>;
-
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton, IonFooter, IonToolbar, IonTitle, TextPipe],
+  imports: [IonContent, IonFooter, IonToolbar, IonTitle, TextPipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
   private readonly auth = inject(AuthserviceProvider);
   private readonly indicators = inject(Indicators);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly navigator = inject(ScreenNavigator);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -86,25 +82,30 @@ export class LoginPage {
   }
 
   async showError(text: string): Promise<void> {
-    this.loading?.dismiss();
-    const alert = await this.alerts.create({ header: 'Aviso', subHeader: text, buttons: ['OK'] });
+    // Once the indicator has gone, the alert hands the focus back to the field or button in use.
+    await this.loading?.dismiss();
+    const alert = await this.overlays.alert({ header: 'Aviso', subHeader: text, buttons: ['OK'] });
     await alert.present();
   }
 
-  protected setUsuario(event: FieldEvent): void {
-    const usuario = event.detail.value ?? '';
+  protected setUsuario(event: Event): void {
+    const usuario = valueOf(event);
     this.registerCredentials.update((credentials) => ({ ...credentials, usuario }));
   }
 
-  protected setSenha(event: FieldEvent): void {
-    const senha = event.detail.value ?? '';
+  protected setSenha(event: Event): void {
+    const senha = valueOf(event);
     this.registerCredentials.update((credentials) => ({ ...credentials, senha }));
   }
 
   /** Button and enter key both end here; nothing is sent while the button is disabled. */
-  protected submit(event?: Event): void {
-    event?.preventDefault();
+  protected submit(event: Event): void {
+    event.preventDefault();
     if (!this.enabled()) return;
     void this.login();
   }
+}
+
+function valueOf(event: Event): string {
+  return event.target instanceof HTMLInputElement ? event.target.value : '';
 }

@@ -73,6 +73,8 @@ describe('translateObjecjt', () => {
     ['a JSON text whose "pt" is a number', '{"en":1,"pt":2}', 2],
     ['a JSON text whose "pt" is null', '{"pt":null}', null],
     ['a JSON text with only "pt"', '{"pt":"Só"}', 'Só'],
+    ['a bilingual JSON text after JSON whitespace', ' \t\r\n{"pt":"Só"} ', 'Só'],
+    ['a bilingual JSON text after a no-break space', '\u00a0{"pt":"Só"}', '\u00a0{"pt":"Só"}'],
     ['a JSON text whose "pt" is an object', '{"pt":{"en":"a","pt":"b"}}', { en: 'a', pt: 'b' }],
     // Texts that parse as JSON but are not bilingual keep their value.
     ['a JSON object text without "pt"', '{"en":"News"}', '{"en":"News"}'],

@@ -27,11 +27,15 @@ function isMembers(value: unknown): value is Members {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** JSON's own whitespace, then "{": the only texts that can hold a JSON object. */
+const OBJECT_TEXT = /^[ \t\n\r]*\{/;
+
 function resolve(value: unknown, language: string): unknown {
   if (typeof value === 'string') {
     // Only a JSON object naming the language is bilingual: "12345", "true", "null", a quoted
-    // text or an array text are data the user must see, so they stay as they came.
-    if (!isJSON(value)) return value;
+    // text or an array text are data the user must see, so they stay as they came. The cheap
+    // look at the first character spares a parse of every member of long lists.
+    if (!OBJECT_TEXT.test(value) || !isJSON(value)) return value;
     const parsed: unknown = JSON.parse(value);
     return isMembers(parsed) && own(parsed, language) ? parsed[language] : value;
   }
@@ -59,13 +63,18 @@ export function translateObjecjt<T extends object>(
   const result: Members = {};
   if (!isMembers(object)) return result as T;
   for (const name of Object.keys(object)) {
+    const value = resolve((object as Members)[name], language);
     // defineProperty: a member named "__proto__" from the wire stays a plain member.
-    Object.defineProperty(result, name, {
-      value: resolve((object as Members)[name], language),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    if (name === '__proto__') {
+      Object.defineProperty(result, name, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      result[name] = value;
+    }
   }
   return result as T;
 }

@@ -1,0 +1,409 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { USERS, expect, fillLogin, portal, signIn, test } from './support';
+import {
+  API,
+  APPROVALS_TILE,
+  REQ,
+  onOnePhone,
+  openHub,
+  openRequisition,
+  openTile,
+  settled,
+} from './flows';
+
+const LANGUAGES = {
+  pt: { locale: 'pt-BR', news: 'Notícias', benefits: 'Benefícios', menu: 'Cardápio', exit: 'Sair' },
+  en: { locale: 'en-US', news: 'News', benefits: 'Benefits', menu: 'Menu', exit: 'Logout' },
+} as const;
+
+/** Axe's findings for what is on screen now, one line per rule with the elements it hit. */
+async function violations(page: Page, include?: string): Promise<string[]> {
+  let builder = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // The product asks for a page that cannot be zoomed (user-scalable=no, maximum-scale=1).
+    .disableRules(['meta-viewport']);
+  if (include) builder = builder.include(include);
+  const result = await builder.analyze();
+  return result.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' >>> ')).join(' | ')}`,
+  );
+}
+
+async function expectNoViolations(page: Page, where: string, include?: string): Promise<void> {
+  expect(await violations(page, include), where).toEqual([]);
+}
+
+/** Runs the check once any overlay has finished its entrance (animations change contrast). */
+async function overlayUp(overlay: Locator): Promise<void> {
+  await expect(overlay).toBeVisible();
+  await expect
+    .poll(() =>
+      overlay.evaluate((el) => {
+        const all = [el, ...Array.from(el.shadowRoot?.children ?? [])].flatMap((node) =>
+          node.getAnimations({ subtree: true }),
+        );
+        return all.filter((animation) => animation.playState === 'running').length;
+      }),
+    )
+    .toBe(0);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('page-home ion-menu-button').click();
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
+    .toBe(true);
+}
+
+async function back(page: Page, screen: string): Promise<void> {
+  await page.locator(`${screen} ion-back-button`).click();
+  await expect(page.locator(screen)).toHaveCount(0);
+}
+
+test.describe('accessibility', () => {
+  onOnePhone();
+
+  for (const [language, texts] of Object.entries(LANGUAGES)) {
+    test.describe(`in ${language}`, () => {
+      test.use({ locale: texts.locale });
+
+      test('login screen and the refusal alert', async ({ page }) => {
+        await page.goto('/');
+        await expect(page.locator('page-login input')).toHaveCount(2);
+        await expectNoViolations(page, 'login');
+        await fillLogin(page, { usuario: 'ana', senha: 'errada' });
+        await page.keyboard.press('Enter');
+        await overlayUp(page.locator('ion-alert'));
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expectNoViolations(page, 'refusal alert');
+      });
+
+      test('home, side menu and the sign-out confirmation', async ({ page }) => {
+        await signIn(page);
+        await expect(page.locator('page-home swiper-slide img').first()).toBeVisible();
+        await expectNoViolations(page, 'home');
+        await openMenu(page);
+        await expectNoViolations(page, 'menu');
+        await page.locator('ion-menu ion-item', { hasText: texts.exit }).click();
+        await overlayUp(page.locator('ion-alert'));
+        await expectNoViolations(page, 'sign-out confirmation');
+      });
+
+      test('content lists of each layout and the details with and without rating', async ({
+        page,
+      }) => {
+        await signIn(page);
+        for (const [tile, row, rated] of [
+          [texts.news, 'Nova linha de produção entra em operação em Camaçari', true],
+          [texts.benefits, 'Plano de saúde: nova rede credenciada', false],
+          [texts.menu, 'Cardápio da semana: 04/03 a 08/03', false],
+        ] as const) {
+          await openTile(page, tile);
+          await expect(page.locator('page-content ion-item').first()).toBeVisible();
+          await settled(page);
+          await expectNoViolations(page, `list ${tile}`);
+          await page.locator('page-content ion-item', { hasText: row }).click();
+          await expect(page.locator('page-content-detail h1')).toHaveText(row);
+          await expect(page.locator('page-content-detail star-rating')).toHaveCount(rated ? 1 : 0);
+          await expect.poll(async () => (await portal.calls(API.votes)).length).toBeGreaterThan(0);
+          await settled(page);
+          await expectNoViolations(page, `detail ${row}`);
+          await back(page, 'page-content-detail');
+          await back(page, 'page-content');
+          await portal.clearJournal();
+        }
+      });
+
+      test('public news and poll', async ({ page }) => {
+        await signIn(page);
+        for (const [segment, ready] of [
+          ['homepublica', 'page-homepublica ion-card'],
+          ['poll', 'page-poll ion-title'],
+        ] as const) {
+          await page.goto(`/#/${segment}`);
+          await page.reload();
+          await expect(page.locator(ready).first()).toBeVisible();
+          await settled(page);
+          await expectNoViolations(page, segment);
+        }
+      });
+
+      test('approvals hub, its tabs, each detail layout, the rejection prompt and the toast', async ({
+        page,
+      }) => {
+        await openHub(page);
+        await settled(page);
+        await expectNoViolations(page, 'hub, first tab');
+        for (const [tab, screen] of [
+          ['Em Andamento', 'page-emandamento'],
+          ['Aprovado', 'page-aprovado'],
+          ['Cancelado', 'page-cancelado'],
+        ]) {
+          await page.locator('page-eapproval ion-tab-button', { hasText: tab }).click();
+          await expect(page.locator(`${screen} requisition-row`).first()).toBeVisible();
+          await expectNoViolations(page, `tab ${tab}`);
+        }
+        await page.locator('page-eapproval ion-tab-button', { hasText: 'A Aprovar' }).click();
+
+        for (const [layout, { date }] of Object.entries(REQ)) {
+          const detail = await openRequisition(page, date);
+          await overlayUp(page.locator('ion-modal'));
+          await expectNoViolations(page, `detail ${layout}`);
+          if (layout !== 'both') {
+            await detail.getByRole('button', { name: 'Voltar' }).click();
+            await expect(detail).toHaveCount(0);
+          }
+        }
+
+        await page
+          .locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' })
+          .first()
+          .click();
+        await overlayUp(page.locator('ion-alert'));
+        await expectNoViolations(page, 'rejection prompt');
+        await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+
+        await page
+          .locator('page-eapproval-detail ion-button', { hasText: 'APROVAR' })
+          .first()
+          .click();
+        const toast = page.locator('ion-toast');
+        await overlayUp(toast);
+        await expectNoViolations(page, 'toast', 'ion-toast');
+      });
+    });
+  }
+});
+
+/** Whether the element that has focus (looking through shadow roots) lies inside `root`. */
+function focusInside(root: Locator): Promise<boolean> {
+  return root.evaluate((el) => {
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    for (let node: Node | null = active; node;) {
+      if (node === el) return true;
+      node = node instanceof ShadowRoot ? node.host : node.parentNode;
+    }
+    return false;
+  });
+}
+
+/** Every control a finger can hit on screen now, through shadow roots, with its size. */
+function touchTargets(page: Page): Promise<{ what: string; width: number; height: number }[]> {
+  return page.evaluate(() => {
+    const found: { what: string; width: number; height: number }[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        const role = el.getAttribute('role');
+        const control =
+          el.matches('button, a[href], input, select, textarea') ||
+          ['button', 'radio', 'tab', 'link'].includes(role ?? '') ||
+          el.classList.contains('swiper-pagination-bullet');
+        // Links inside a text flow with it; their size is the text's.
+        if (!control || el.closest('.rich-text-body')) continue;
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none') {
+          continue;
+        }
+        const host = (el.getRootNode() as ShadowRoot).host;
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+        const what = `${host ? `${host.tagName.toLowerCase()} > ` : ''}${el.tagName.toLowerCase()} "${name}"`;
+        found.push({ what, width: Math.round(box.width), height: Math.round(box.height) });
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
+async function expectLargeTargets(page: Page, where: string): Promise<void> {
+  const targets = await touchTargets(page);
+  expect(targets.length, `${where}: controls found`).toBeGreaterThan(0);
+  const small = targets.filter((target) => target.width < 44 || target.height < 44);
+  expect(small, `${where}: targets under 44 x 44 px`).toEqual([]);
+}
+
+test.describe('accessibility by hand', () => {
+  onOnePhone();
+  test.use({ locale: 'pt-BR' });
+
+  test('the page speaks the interface language', async ({ browser }) => {
+    for (const [locale, lang] of [
+      ['pt-BR', 'pt'],
+      ['en-US', 'en'],
+    ]) {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.locator('page-login')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await context.close();
+    }
+  });
+
+  test('icon-only buttons have names; pictures have texts', async ({ page }) => {
+    await signIn(page);
+    const home = page.locator('page-home');
+    await expect(home.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(home.locator('swiper-slide img').first()).toBeVisible();
+    const unnamedPictures = (scope: Locator) =>
+      scope
+        .locator('img:not([aria-hidden="true"])')
+        .evaluateAll((imgs) =>
+          imgs.filter((img) => !img.getAttribute('alt')?.trim()).map((img) => img.outerHTML),
+        );
+    expect(await unnamedPictures(home)).toEqual([]);
+
+    await openTile(page, 'Notícias');
+    const list = page.locator('page-content');
+    await expect(list.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await list.locator('ion-item').first().click();
+    const detail = page.locator('page-content-detail');
+    await expect(detail.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await expect(detail.locator('rich-text img').first()).toBeVisible();
+    expect(await unnamedPictures(detail)).toEqual([]);
+
+    await page.goto('/#/homepublica');
+    await page.reload();
+    const cards = page.locator('page-homepublica');
+    await expect(cards.locator('ion-card img').first()).toBeVisible();
+    expect(await unnamedPictures(cards)).toEqual([]);
+
+    await page.goto('/');
+    await openTile(page, APPROVALS_TILE);
+    const hub = page.locator('page-eapproval');
+    await expect(hub.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    for (const tab of ['A Aprovar', 'Em Andamento', 'Aprovado', 'Cancelado']) {
+      await expect(hub.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeVisible();
+    }
+  });
+
+  test('the stars are chosen by keyboard: arrows move, Enter chooses once', async ({ page }) => {
+    await signIn(page);
+    await openTile(page, 'Notícias');
+    await page.locator('page-content ion-item', { hasText: 'Resultados operacionais' }).click();
+    const group = page.getByRole('radiogroup', { name: 'Qual a sua Avaliação' });
+    await expect(group).toBeVisible();
+    await expect.poll(async () => (await portal.calls(API.votes)).length).toBe(1);
+    await settled(page);
+
+    // Tab from the back button reaches the group, on its first star.
+    await page.locator('page-content-detail ion-back-button button').focus();
+    for (let i = 0; i < 10 && !(await focusInside(group)); i++) await page.keyboard.press('Tab');
+    await expect(group.getByRole('radio', { name: '1 estrela' })).toBeFocused();
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowRight']) {
+      await page.keyboard.press(key);
+    }
+    await expect(group.getByRole('radio', { name: '4 estrelas' })).toBeFocused();
+    expect(await portal.calls(API.rate)).toEqual([]);
+    await page.keyboard.press('Enter');
+    await expect(group).toHaveAttribute('aria-readonly', 'true');
+    await expect(group.getByRole('radio', { name: '4 estrelas' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect((await portal.calls(API.rate)).map((call) => JSON.parse(call.body ?? '{}'))).toEqual([
+      { conteudoId: 104, usuarioId: USERS.ana.id, Voto: 4 },
+    ]);
+  });
+
+  test('focus goes into each alert and back to the control that opened it', async ({ page }) => {
+    const alert = page.locator('ion-alert');
+    const closesBackTo = async (opener: Locator) => {
+      await overlayUp(alert);
+      expect(await focusInside(alert), 'focus in the alert').toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(alert).toHaveCount(0);
+      await expect.poll(() => focusInside(opener), 'focus back on its opener').toBe(true);
+    };
+
+    // The refusal: asked for with Enter in the password field.
+    await page.goto('/');
+    await fillLogin(page, { usuario: 'ana', senha: 'errada' });
+    const password = page.locator('page-login input[name="senha"]');
+    await password.press('Enter');
+    await closesBackTo(password);
+
+    // The sign-out confirmation: its entry sits in the menu, closed by then; the menu button opened it.
+    await fillLogin(page, USERS.ana);
+    await password.press('Enter');
+    await expect(page.locator('page-home')).toBeVisible();
+    await settled(page);
+    const menuButton = page.locator('page-home ion-menu-button');
+    await menuButton.locator('button').press('Enter');
+    await expect
+      .poll(() =>
+        page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()),
+      )
+      .toBe(true);
+    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).locator('button').press('Enter');
+    await closesBackTo(menuButton);
+    await expect(page.locator('page-home')).toBeVisible();
+
+    // The rejection prompt, from its button in the detail.
+    await openTile(page, APPROVALS_TILE);
+    await expect(page.locator('page-aprovar requisition-row')).toHaveCount(6);
+    await openRequisition(page, REQ.standard.date);
+    await overlayUp(page.locator('ion-modal'));
+    const reject = page.locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' });
+    await reject.locator('button').press('Enter');
+    await closesBackTo(reject);
+  });
+
+  test('focus goes into the detail modal and back to its row', async ({ page }) => {
+    await openHub(page);
+    const row = page.locator('page-aprovar requisition-row', { hasText: REQ.demand.date });
+    await row.locator('ion-item button').press('Enter');
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('.layout')).toBeVisible();
+    await overlayUp(modal);
+    await settled(page);
+    expect(await focusInside(modal), 'focus in the modal').toBe(true);
+    await modal.getByRole('button', { name: 'Voltar' }).press('Enter');
+    await expect(modal).toHaveCount(0);
+    await expect.poll(() => focusInside(row), 'focus back on the row').toBe(true);
+  });
+
+  test('touch targets are at least 44 x 44 px', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('page-login input')).toHaveCount(2);
+    await expectLargeTargets(page, 'login');
+
+    await fillLogin(page, USERS.ana);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-home swiper-slide img').first()).toBeVisible();
+    await expectLargeTargets(page, 'home');
+    await openMenu(page);
+    await expectLargeTargets(page, 'menu');
+    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    await overlayUp(page.locator('ion-alert'));
+    await expectLargeTargets(page, 'sign-out confirmation');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await openTile(page, 'Notícias');
+    await expect(page.locator('page-content ion-item').first()).toBeVisible();
+    await settled(page);
+    await expectLargeTargets(page, 'content list');
+    await page.locator('page-content ion-item').first().click();
+    await expect(page.locator('page-content-detail star-rating')).toBeVisible();
+    await settled(page);
+    await expectLargeTargets(page, 'content detail');
+
+    await page.goto('/');
+    await openTile(page, APPROVALS_TILE);
+    await expect(page.locator('page-aprovar requisition-row')).toHaveCount(6);
+    await settled(page);
+    await expectLargeTargets(page, 'approvals hub');
+    await openRequisition(page, REQ.both.date);
+    await settled(page);
+    await expectLargeTargets(page, 'requisition detail');
+    await page.locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' }).first().click();
+    await overlayUp(page.locator('ion-alert'));
+    await expectLargeTargets(page, 'rejection prompt');
+  });
+});

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { USERS, expect, portal, signIn, test } from './support';
+
+/** The portal's API paths, as the app writes them. */
+export const API = {
+  signIn: '/api/usuario/autenticar',
+  banners: '/api/conteudo/obterbanner',
+  byCategory: '/api/conteudo/obterConteudoPorCategoria',
+  /** The banner tap's reading (upper-case O); the detail's votes use the lower-case spelling. */
+  reading: '/api/conteudo/ObterConteudoMobileParaLeitura',
+  votes: '/api/conteudo/obterConteudoMobileParaLeitura',
+  rate: '/api/conteudo/EnviarAvaliacaoDoConteudo',
+  summaries: '/api/eapproval/obterRequisicoesDoUsuario',
+  detail: '/api/eapproval/obterRequisicoesPorID',
+  decide: '/api/eapproval/aprovarReprovarDocumento',
+} as const;
+
+/** Ana's requisitions awaiting her approval, by their request date (unique in the seed). */
+export const REQ = {
+  standard: { id: 1, date: '2024-03-04 09:12:00' },
+  demand: { id: 2, date: '2024-03-01 14:05:00' },
+  deploy: { id: 3, date: '2024-03-03 18:40:00' },
+  both: { id: 4, date: '2024-02-29 11:30:00' },
+} as const;
+
+/** These suites look at the app, not at the device: one phone profile is enough. */
+export function onOnePhone(): void {
+  test.skip(() => test.info().project.name !== 'android', 'runs on the android profile only');
+}
+
+/** No indicator up and one screen in view: any change of screen has completed. */
+export async function settled(page: Page, timeout?: number): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout });
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** Opens a section from its home tile (the tile's picture is named after the section). */
+export async function openTile(page: Page, name: string | RegExp): Promise<void> {
+  await page
+    .locator('page-home ion-content')
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .click();
+}
+
+export const APPROVALS_TILE = /^(Aprovações|Approvals)$/;
+
+/** Signs Ana in and opens the approvals hub with its first tab filled. */
+export async function openHub(page: Page): Promise<void> {
+  await signIn(page, USERS.ana);
+  await openTile(page, APPROVALS_TILE);
+  await expect(page.locator('page-aprovar requisition-row')).toHaveCount(6);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Taps a requisition row and waits for its detail to be filled. */
+export async function openRequisition(page: Page, date: string, tab = 'page-aprovar') {
+  await page.locator(`${tab} requisition-row`, { hasText: date }).click();
+  const screen = page.locator('page-eapproval-detail');
+  await expect(screen.locator('.layout').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return screen;
+}
+
+async function apiSignIn(): Promise<string> {
+  const reply = await fetch(portal.url + API.signIn, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ usuario: USERS.ana.usuario, senha: btoa(USERS.ana.senha) }),
+  });
+  return reply.text();
+}
+
+/** The portal's own answer to a request, fetched with Ana's token (to build altered replies). */
+export async function portalReply(path: string, query: string): Promise<unknown> {
+  const { Token } = JSON.parse(await apiSignIn()) as { Token: string };
+  const reply = await fetch(`${portal.url}${path}?${query}`, { headers: { Authorization: Token } });
+  return reply.json();
+}
+
+/** What the tests use of the carousel's element. */
+type SwiperElement = HTMLElement & {
+  swiper?: {
+    initialized: boolean;
+    autoplay: { stop(): void };
+    slideToLoop(i: number, speed: number): void;
+  };
+};
+
+/** Holds the carousel on one banner (by list position) and taps it. */
+export async function tapBanner(page: Page, index: number): Promise<void> {
+  const carousel = page.locator('page-home swiper-container');
+  await expect
+    .poll(() => carousel.evaluate((el) => (el as SwiperElement).swiper?.initialized === true))
+    .toBe(true);
+  await carousel.evaluate((el, to) => {
+    const swiper = (el as SwiperElement).swiper;
+    swiper?.autoplay.stop();
+    swiper?.slideToLoop(to, 0);
+  }, index);
+  const active = page.locator('page-home swiper-slide.swiper-slide-active button');
+  // A click on a slide that is still moving in would make the browser scroll the carousel.
+  await expect(active).toBeInViewport({ ratio: 0.9 });
+  await active.click();
+}
+
+/** Ana's session as a sign-in leaves it in the store, then the app started on it (or not yet). */
+export async function startSignedIn(page: Page, { open = true } = {}): Promise<void> {
+  const text = await apiSignIn();
+  const result = JSON.parse(text) as { Id: number; Token: string; Nome?: string; Foto?: string };
+  const entries = {
+    userData: text,
+    userId: String(result.Id),
+    token: result.Token,
+    nome: result.Nome ?? '',
+    foto: result.Foto ?? '',
+  };
+  // A file of the app's own origin, so the store can be written before the app starts.
+  await page.goto('/assets/i18n/pt.json');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`qor.${key}`, value);
+  }, entries);
+  if (!open) return;
+  await page.goto('/');
+  await expect(page.locator('page-home .tiles button')).toHaveCount(6);
+}

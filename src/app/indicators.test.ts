@@ -1,0 +1,41 @@
+import { Indicator } from './indicators';
+
+function fakeLoading() {
+  return {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    remove: vi.fn(),
+  };
+}
+
+describe('Indicator', () => {
+  it('closed before its element exists: never shown, and its element is taken out of the page', async () => {
+    const element = fakeLoading();
+    let created: (value: HTMLIonLoadingElement) => void = () => undefined;
+    const indicator = new Indicator(new Promise((resolve) => (created = resolve)));
+    const gone = indicator.dismiss();
+    created(element as unknown as HTMLIonLoadingElement);
+    await gone;
+    expect(element.present).not.toHaveBeenCalled();
+    expect(element.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed while it comes up: dismissed, and the closing settles only once it is up', async () => {
+    const element = fakeLoading();
+    let presented: () => void = () => undefined;
+    element.present = vi.fn(
+      () => new Promise<undefined>((resolve) => (presented = () => resolve(undefined))),
+    );
+    const indicator = new Indicator(Promise.resolve(element as unknown as HTMLIonLoadingElement));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(element.present).toHaveBeenCalledTimes(1);
+    let gone = false;
+    const closing = indicator.dismiss().then(() => (gone = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(gone).toBe(false);
+    presented();
+    await closing;
+    expect(element.dismiss).toHaveBeenCalled();
+    expect(element.remove).not.toHaveBeenCalled();
+  });
+});

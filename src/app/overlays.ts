@@ -1,0 +1,50 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core';
+
+/**
+ * Ionic's alert, loading, toast and modal, with their code fetched when the first one is asked
+ * for: the first screen shows none of them, so they stay out of the first load.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(Injector);
+  private modals: ModalController | undefined;
+
+  /**
+   * Fetches their code ahead of need (the first touch or key on the page calls it), so that an
+   * alert or a toast still shows when the network has gone since.
+   */
+  prefetch(): void {
+    void Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+      import('@ionic/angular/toast-controller'),
+      import('@ionic/angular/modal-controller'),
+    ]).catch(() => undefined);
+  }
+
+  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(options);
+  }
+
+  async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController).create(options);
+  }
+
+  async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController).create(options);
+  }
+
+  async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    // Ionic's provider set would have put it at the root; it comes only with the first modal.
+    this.modals ??= Injector.create({ providers: [ModalController], parent: this.injector }).get(
+      ModalController,
+    );
+    return this.modals.create(options);
+  }
+}

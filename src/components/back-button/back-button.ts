@@ -1,0 +1,13 @@
+import { Directive } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+/**
+ * Ionic's back button element without its Angular wrapper: inside `ion-nav` the element goes
+ * back by itself, and the wrapper would bring the Angular router into the app for nothing.
+ */
+@Directive({ selector: 'ion-back-button' })
+export class BackButton {
+  constructor() {
+    defineCustomElement();
+  }
+}

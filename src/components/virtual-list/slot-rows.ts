@@ -1,0 +1,143 @@
+import { Directive, ElementRef, afterEveryRender, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+
+/**
+ * Rows of a virtual list that stay in the page while it scrolls: each row element shows the item
+ * of its place on screen (`bySlot`), so scrolling only rewrites texts. Moving Ionic items out of
+ * and back into the page costs far more than a frame can hold on a slow phone.
+ *
+ * The keyboard focus stays with its item: a focused row that comes to show another item hands
+ * the focus to the row that now shows it, and Tab past the last row in the page brings the next
+ * one in first (the browser would leave the list there). Rows carry `data-item`: the position of
+ * their item in the list, from 1.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[slotRows]',
+  exportAs: 'slotRows',
+  // On the document: a Tab can come while the focus has fallen to the page from a row that went.
+  host: { '(document:focusin)': 'focused($event)', '(document:keydown)': 'keydown($event)' },
+})
+export class SlotRows {
+  private readonly viewport = inject(CdkVirtualScrollViewport);
+  private readonly size = inject(CdkFixedSizeVirtualScroll);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The position of the item that has (or is about to get) the focus. */
+  private focusedItem: number | undefined;
+  /** The focus was in the list when its rows last changed: a row that went may have taken it. */
+  private focusBeforeChange = false;
+  /** A Tab asked for a row that has not had the focus yet; cleared by the next focus anywhere. */
+  private owed = false;
+  /** Read when the focus moves, not before: a later key may have asked for another item. */
+  private readonly wanted = (): number | undefined => this.focusedItem;
+
+  /** CDK hands the item's index in the whole list; the row's place is its offset in the range. */
+  readonly bySlot = (index: number): number => index - this.viewport.getRenderedRange().start;
+
+  constructor() {
+    this.viewport.renderedRangeStream.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.focusBeforeChange ||= this.host.contains(this.host.ownerDocument.activeElement);
+    });
+    afterEveryRender({
+      write: () => {
+        const lost = this.focusBeforeChange || this.owed;
+        this.focusBeforeChange = false;
+        void followFocus(this.host, this.wanted, lost);
+      },
+    });
+  }
+
+  protected focused(event: FocusEvent): void {
+    this.owed = false;
+    if (this.host.contains(event.target as Node | null)) {
+      this.focusedItem = positionOf(rowOf(event.target));
+    }
+  }
+
+  /**
+   * Tab and Shift+Tab move from item to item here, not from element to element: a focus that is
+   * still on its way to its row must not be overtaken, and the next row may not be in the page.
+   */
+  protected keydown(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || this.focusedItem === undefined) return;
+    const fromList = this.host.contains(event.target as Node | null);
+    if (!fromList && !(this.owed && nowhere(this.host.ownerDocument.activeElement))) return;
+    const next = this.focusedItem + (event.shiftKey ? -1 : 1);
+    if (next < 1 || next > this.viewport.getDataLength()) return;
+    event.preventDefault();
+    this.focusedItem = next;
+    this.owed = true;
+    const row = rowAt(this.host, next);
+    const target = row && focusTarget(row);
+    if (target) {
+      target.focus();
+    } else if (row) {
+      // Ionic draws a new item a moment later.
+      void followFocus(this.host, this.wanted);
+    } else {
+      // Just far enough for the row to be on screen, at the edge it comes in from.
+      const top = (next - 1) * this.size.itemSize;
+      const bottom = top + this.size.itemSize - this.viewport.getViewportSize();
+      this.viewport.scrollToOffset(Math.max(0, event.shiftKey ? top : bottom));
+    }
+  }
+}
+
+/**
+ * Moves the focus from a row of the list to the row of the `wanted` item, once it exists; with
+ * `lost`, also a focus that fell to the page when the row that had it went away.
+ */
+export async function followFocus(
+  host: HTMLElement,
+  wanted: () => number | undefined,
+  lost = false,
+): Promise<void> {
+  const item = wanted();
+  if (item === undefined) return;
+  const active = host.ownerDocument.activeElement;
+  const fell = lost && nowhere(active);
+  const focusedRow = rowOf(active);
+  if (!fell && (focusedRow === null || !host.contains(focusedRow))) return;
+  if (!fell && positionOf(focusedRow) === item) return;
+  const row = rowAt(host, item);
+  // Scrolled out of the page: the focus stays on the row it is on.
+  if (row === null) return;
+  const target = focusTarget(row);
+  if (target !== null) {
+    target.focus({ preventScroll: true });
+  } else if (await ionItemOf(row)?.componentOnReady?.()) {
+    await followFocus(host, wanted, fell);
+  }
+}
+
+/** The focus is on no control: the element that had it has left the page. */
+function nowhere(active: Element | null): boolean {
+  return active === null || active === active.ownerDocument.body;
+}
+
+function rowOf(target: EventTarget | null): Element | null {
+  return target instanceof Element ? target.closest('[data-item]') : null;
+}
+
+function positionOf(row: Element | null): number | undefined {
+  const position = Number(row?.getAttribute('data-item'));
+  return Number.isInteger(position) && position > 0 ? position : undefined;
+}
+
+function rowAt(host: HTMLElement, position: number): Element | null {
+  return host.querySelector(`[data-item="${position}"]`);
+}
+
+type IonicItem = Element & { componentOnReady?: () => Promise<unknown> };
+
+function ionItemOf(row: Element): IonicItem | null {
+  return row.matches('ion-item') ? row : row.querySelector('ion-item');
+}
+
+/** The control of a row: the native button inside an Ionic item, or the row's own control. */
+function focusTarget(row: Element): HTMLElement | null {
+  return (
+    ionItemOf(row)?.shadowRoot?.querySelector<HTMLElement>('button, a') ??
+    row.querySelector<HTMLElement>('button, a, [tabindex]')
+  );
+}
