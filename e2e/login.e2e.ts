@@ -27,7 +27,7 @@ function loginScreen(page: Page, language: Language) {
     user: page.getByPlaceholder(texts.user, { exact: true }),
     password: page.getByPlaceholder(texts.password, { exact: true }),
     button: page.locator('page-login button', { hasText: texts.enter }),
-    footer: page.locator('page-login ion-footer', { hasText: 'Ardovane' }),
+    footer: page.locator('page-login footer', { hasText: 'Ardovane' }),
     loading: page.locator('ion-loading'),
   };
 }

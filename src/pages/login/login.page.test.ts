@@ -225,9 +225,8 @@ describe('LoginPage', () => {
 
   it('hides the footer for good at the first tap on the user field only', () => {
     const { fixture, page } = setUp();
-    const footer = () => fixture.nativeElement.querySelector('ion-footer');
-    // Ionic's scoped elements hide their slotted text from textContent.
-    expect(footer()?.querySelector('ion-title')?.innerHTML).toBe('Ardovane');
+    const footer = () => fixture.nativeElement.querySelector('footer');
+    expect(footer()?.textContent?.trim()).toBe('Ardovane');
     inputs(fixture)[1].dispatchEvent(new FocusEvent('focus'));
     inputs(fixture)[1].click();
     fixture.detectChanges();

@@ -7,9 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Indicator } from '../../app/indicators';
 import { Indicators } from '../../app/indicators';
 import { Overlays } from '../../app/overlays';
@@ -26,7 +23,7 @@ const LOADING_LIMIT_MS = 5000;
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonToolbar, IonTitle, TextPipe],
+  imports: [IonContent, TextPipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
