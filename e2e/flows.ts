@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { USERS, expect, portal, signIn, test } from './support';
 
 /** The portal's API paths, as the app writes them. */
@@ -78,16 +78,17 @@ export async function portalReply(path: string, query: string): Promise<unknown>
 }
 
 /** What the tests use of the carousel's element. */
-type SwiperElement = HTMLElement & {
+export type SwiperElement = HTMLElement & {
   swiper?: {
     initialized: boolean;
+    params: { loop?: boolean };
     autoplay: { stop(): void };
-    slideToLoop(i: number, speed: number): void;
+    slideToLoop(index: number, speed: number): void;
   };
 };
 
-/** Holds the carousel on one banner (by list position) and taps it. */
-export async function tapBanner(page: Page, index: number): Promise<void> {
+/** Holds the carousel on one banner (by list position); the banner's button, ready for a tap. */
+export async function showBanner(page: Page, index: number): Promise<Locator> {
   const carousel = page.locator('page-home swiper-container');
   await expect
     .poll(() => carousel.evaluate((el) => (el as SwiperElement).swiper?.initialized === true))
@@ -100,7 +101,11 @@ export async function tapBanner(page: Page, index: number): Promise<void> {
   const active = page.locator('page-home swiper-slide.swiper-slide-active button');
   // A click on a slide that is still moving in would make the browser scroll the carousel.
   await expect(active).toBeInViewport({ ratio: 0.9 });
-  await active.click();
+  return active;
+}
+
+export async function tapBanner(page: Page, index: number): Promise<void> {
+  await (await showBanner(page, index)).click();
 }
 
 /** Ana's session as a sign-in leaves it in the store, then the app started on it (or not yet). */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { showBanner, type SwiperElement } from './flows';
 import { expect, portal, screenshotPath, signIn, test, type Language } from './support';
 
 const BANNERS = '/api/conteudo/obterbanner';
@@ -28,33 +29,6 @@ function home(page: Page) {
     grid: screen.locator('.tiles'),
     tiles: screen.locator('.tiles button'),
   };
-}
-
-/** What the tests use of the carousel's element. */
-type SwiperElement = HTMLElement & {
-  swiper?: {
-    initialized: boolean;
-    params: { loop?: boolean };
-    autoplay: { stop(): void };
-    slideToLoop(index: number, speed: number): void;
-  };
-};
-
-/** Holds the carousel on one banner (by list position) so a tap hits that one. */
-async function showBanner(page: Page, index: number) {
-  const carousel = home(page).carousel;
-  await expect
-    .poll(() => carousel.evaluate((el) => (el as SwiperElement).swiper?.initialized === true))
-    .toBe(true);
-  await carousel.evaluate((el, to) => {
-    const swiper = (el as SwiperElement).swiper;
-    swiper?.autoplay.stop();
-    swiper?.slideToLoop(to, 0);
-  }, index);
-  const active = page.locator('page-home swiper-slide.swiper-slide-active button');
-  // A click on a slide that is still moving in would make the browser scroll the carousel.
-  await expect(active).toBeInViewport({ ratio: 0.9 });
-  return active;
 }
 
 for (const language of ['pt', 'en'] as const satisfies readonly Language[]) {

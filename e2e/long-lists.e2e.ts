@@ -72,20 +72,25 @@ const LISTS = [
   },
 ];
 
+/** Signed in, the list opened from its home tile with the generated records as the portal's reply. */
+async function openList(page: Page, list: (typeof LISTS)[number]) {
+  await portal.fault({
+    path: list.path,
+    method: 'GET',
+    status: 200,
+    body: JSON.stringify(list.records),
+  });
+  await signIn(page);
+  await page.locator('page-home').getByRole('button', { name: list.tile, exact: true }).click();
+}
+
 test.use({ locale: 'pt-BR' });
 
 for (const list of LISTS) {
   test(`${list.name} of ${SIZE} keeps few rows in the page; the last is reached and opens`, async ({
     page,
   }, info) => {
-    await portal.fault({
-      path: list.path,
-      method: 'GET',
-      status: 200,
-      body: JSON.stringify(list.records),
-    });
-    await signIn(page);
-    await page.locator('page-home').getByRole('button', { name: list.tile, exact: true }).click();
+    await openList(page, list);
     const screen = page.locator(list.screen);
     const rows = screen.locator(list.row);
     await expect(rows.first()).toContainText(list.item(1));
@@ -118,14 +123,7 @@ for (const list of LISTS) {
   });
 
   test(`the keyboard walks ${list.name} row by row past the first screen`, async ({ page }) => {
-    await portal.fault({
-      path: list.path,
-      method: 'GET',
-      status: 200,
-      body: JSON.stringify(list.records),
-    });
-    await signIn(page);
-    await page.locator('page-home').getByRole('button', { name: list.tile, exact: true }).click();
+    await openList(page, list);
     const rows = page.locator(list.screen).locator(list.row);
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
     await rows.first().locator('button').focus();
