@@ -294,7 +294,9 @@ test.describe('rating', () => {
     const shown = detail(page);
     await expect(shown.group).toHaveAttribute('aria-readonly', 'true');
     expect(await starIcons(page)).toEqual(['star', 'star', 'star', 'star', 'star-outline']);
-    // On iOS the screen slides in: the tap lands once it is there.
+    // On iOS the screen slides in, and on a wide screen the stars may sit below the fold: the
+    // tap lands once the star stands still on screen.
+    await shown.star(1).scrollIntoViewIfNeeded();
     await expect(shown.star(1)).toBeInViewport();
     await shown.star(1).click({ force: true });
     expect(await portal.calls(RATE)).toHaveLength(0);
