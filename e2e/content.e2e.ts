@@ -276,6 +276,8 @@ test.describe('rating', () => {
     await signIn(page);
     await openTile(page, TEXTS.pt.news);
     await list(page).row('Nova linha de produção entra em operação em Camaçari').click();
+    // The detail first, then settled: before the change of screen begins, the list alone is up.
+    await expect(page.locator('page-content-detail')).toBeVisible();
     await settled(page);
     const check = async () =>
       (await new AxeBuilder({ page }).include('page-content-detail').analyze()).violations.map(

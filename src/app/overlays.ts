@@ -2,6 +2,13 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/core';
 
+const CONTROLLERS = {
+  alert: () => import('@ionic/angular/alert-controller'),
+  loading: () => import('@ionic/angular/loading-controller'),
+  toast: () => import('@ionic/angular/toast-controller'),
+  modal: () => import('@ionic/angular/modal-controller'),
+};
+
 /**
  * Ionic's alert, loading, toast and modal, with their code fetched when the first one is asked
  * for: the first screen shows none of them, so they stay out of the first load.
@@ -16,31 +23,26 @@ export class Overlays {
    * alert or a toast still shows when the network has gone since.
    */
   prefetch(): void {
-    void Promise.all([
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/loading-controller'),
-      import('@ionic/angular/toast-controller'),
-      import('@ionic/angular/modal-controller'),
-    ]).catch(() => undefined);
+    void Promise.all(Object.values(CONTROLLERS).map((load) => load())).catch(() => undefined);
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { AlertController } = await CONTROLLERS.alert();
     return this.injector.get(AlertController).create(options);
   }
 
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const { LoadingController } = await CONTROLLERS.loading();
     return this.injector.get(LoadingController).create(options);
   }
 
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await CONTROLLERS.toast();
     return this.injector.get(ToastController).create(options);
   }
 
   async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const { ModalController } = await CONTROLLERS.modal();
     // Ionic's provider set would have put it at the root; it comes only with the first modal.
     this.modals ??= Injector.create({ providers: [ModalController], parent: this.injector }).get(
       ModalController,

@@ -15,7 +15,7 @@ import { BackButton } from '../../components/back-button/back-button';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button text="" aria-label="Voltar" />
+          <ion-back-button />
         </ion-buttons>
         <ion-title>poll</ion-title>
       </ion-toolbar>
