@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EXTERNAL_OPENER, RichTextComponent } from './rich-text.component';
+import { EXTERNAL_OPENER, RICH_TEXT_BASE, RichTextComponent } from './rich-text.component';
 
 @Component({
   imports: [RichTextComponent],
@@ -15,13 +15,18 @@ type Flagged = Window & { __pwned?: number };
 // The sanitizer warns about every piece it strips, which here is the point.
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
-function render(html: unknown, opened: string[] = []): HTMLElement {
+async function render(html: unknown, opened: string[] = []): Promise<HTMLElement> {
   TestBed.configureTestingModule({
-    providers: [{ provide: EXTERNAL_OPENER, useValue: (url: string) => opened.push(url) }],
+    providers: [
+      { provide: EXTERNAL_OPENER, useValue: (url: string) => opened.push(url) },
+      { provide: RICH_TEXT_BASE, useValue: 'https://portal.example' },
+    ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.html.set(html);
   fixture.detectChanges();
+  // The sanitizer arrives lazily; the fixture is stable once it has and the text is shown.
+  await fixture.whenStable();
   return fixture.nativeElement.querySelector('rich-text');
 }
 
@@ -72,7 +77,7 @@ describe('RichTextComponent with hostile HTML', () => {
   afterEach(() => delete (window as Flagged).__pwned);
 
   it.each(HOSTILE)('%s renders inert', async (_name, html) => {
-    const host = render(html);
+    const host = await render(html);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect((window as Flagged).__pwned).toBeUndefined();
     expect(
@@ -93,8 +98,8 @@ describe('RichTextComponent with hostile HTML', () => {
 });
 
 describe('RichTextComponent rendering', () => {
-  it('keeps ordinary formatting, pictures and tables, and boxes tables for sideways scrolling', () => {
-    const host = render(
+  it('keeps ordinary formatting, pictures and tables, and boxes tables for sideways scrolling', async () => {
+    const host = await render(
       '<p>Olá <b>mundo</b></p><ul><li>um</li></ul><img src="https://portal/x.png" alt="Foto" width="2000" height="1000">' +
         '<table border="1"><tr><td>a</td><td>b</td></tr></table>',
     );
@@ -107,8 +112,21 @@ describe('RichTextComponent rendering', () => {
     expect(host.querySelector('.rich-text-table')?.getAttribute('tabindex')).toBe('0');
   });
 
-  it('closes what a cut left open and drops a tag cut off at the end', () => {
-    const host = render(
+  it("keeps the editor's safe formatting and takes relative pictures from the portal", async () => {
+    const host = await render(
+      '<p style="text-align:center;color:#c00000;position:fixed">Centro</p><img src="/imgs/a.png" alt="A">',
+    );
+    const paragraph = host.querySelector('p');
+    expect(paragraph?.style.getPropertyValue('text-align')).toBe('center');
+    expect(paragraph?.style.getPropertyValue('color')).toBe('rgb(192, 0, 0)');
+    expect(paragraph?.style.getPropertyValue('position')).toBe('');
+    expect(host.querySelector('img')?.getAttribute('src')).toBe(
+      'https://portal.example/imgs/a.png',
+    );
+  });
+
+  it('closes what a cut left open and drops a tag cut off at the end', async () => {
+    const host = await render(
       '<p>Primeiro <b>texto</b> e <i>itálico <img src="https://portal/a.png" alt',
     );
     expect(host.querySelector('.rich-text-body')?.innerHTML).toBe(
@@ -118,16 +136,16 @@ describe('RichTextComponent rendering', () => {
 
   it.each([[undefined], [null], [42], [{ html: '<b>x</b>' }], ['']])(
     'shows nothing for %j',
-    (html) => {
-      expect(render(html).querySelector('.rich-text-body')?.innerHTML).toBe('');
+    async (html) => {
+      expect((await render(html)).querySelector('.rich-text-body')?.innerHTML).toBe('');
     },
   );
 });
 
 describe('RichTextComponent links', () => {
-  function tap(html: string): { opened: string[]; prevented: boolean } {
+  async function tap(html: string): Promise<{ opened: string[]; prevented: boolean }> {
     const opened: string[] = [];
-    const host = render(html, opened);
+    const host = await render(html, opened);
     const target = host.querySelector('a span') ?? host.querySelector('a');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     target?.dispatchEvent(click);
@@ -139,17 +157,18 @@ describe('RichTextComponent links', () => {
     ['<a href="http://example.com">site</a>', 'http://example.com/'],
     ['<a href="mailto:rh@example.com">mail</a>', 'mailto:rh@example.com'],
     ['<a href="tel:+557130000000">ligar</a>', 'tel:+557130000000'],
-  ])('%s opens outside the app', (html, url) => {
-    expect(tap(html)).toEqual({ opened: [url], prevented: true });
+    // The portal's own pages, not the app's.
+    ['<a href="/interno">relative</a>', 'https://portal.example/interno'],
+  ])('%s opens outside the app', async (html, url) => {
+    expect(await tap(html)).toEqual({ opened: [url], prevented: true });
   });
 
   it.each([
-    ['<a href="/interno">relative</a>'],
     ['<a href="#topo">anchor</a>'],
     ['<a href="ftp://example.com/f">ftp</a>'],
     ['<a href="javascript:window.__pwned=1">js</a>'],
     ['<a>no href</a>'],
-  ])('%s does nothing and leaves the page where it is', (html) => {
-    expect(tap(html)).toEqual({ opened: [], prevented: true });
+  ])('%s does nothing and leaves the page where it is', async (html) => {
+    expect(await tap(html)).toEqual({ opened: [], prevented: true });
   });
 });

@@ -2,14 +2,20 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  type ElementRef,
   InjectionToken,
+  PendingTasks,
   ViewEncapsulation,
-  computed,
+  afterRenderEffect,
   inject,
   input,
+  signal,
+  viewChild,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { cleanHtml, externalUrl } from './clean-html';
+import type { DOMPurify } from 'dompurify';
+import { PORTAL_CONFIG } from '../../providers/authservice/portal-config';
+import { cleanHtml, externalUrl, plainText, showClean } from './clean-html';
+import { loadPurifier, loadedPurifier } from './load-purifier';
 
 /** Opens an address outside the app (the system browser, the mail or phone app). */
 export const EXTERNAL_OPENER = new InjectionToken<(url: string) => void>('external opener', {
@@ -20,6 +26,12 @@ export const EXTERNAL_OPENER = new InjectionToken<(url: string) => void>('extern
   },
 });
 
+/** Where relative addresses in the text point: the portal, as for every picture it names. */
+export const RICH_TEXT_BASE = new InjectionToken<string>('rich text base', {
+  providedIn: 'root',
+  factory: () => inject(PORTAL_CONFIG).baseUrl,
+});
+
 /** A server HTML fragment shown as formatted text: sanitised, pictures fitted, links kept outside. */
 @Component({
   selector: 'rich-text',
@@ -27,7 +39,7 @@ export const EXTERNAL_OPENER = new InjectionToken<(url: string) => void>('extern
   // The fragment's elements are not ours, so the styles cannot be scoped by Angular's attributes;
   // they are scoped by the host's class instead.
   encapsulation: ViewEncapsulation.None,
-  template: `<div class="rich-text-body" [innerHTML]="content()"></div>`,
+  template: `<div class="rich-text-body" #body></div>`,
   styleUrl: './rich-text.component.scss',
   host: {
     class: 'rich-text',
@@ -36,18 +48,46 @@ export const EXTERNAL_OPENER = new InjectionToken<(url: string) => void>('extern
   },
 })
 export class RichTextComponent {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
   private readonly openExternal = inject(EXTERNAL_OPENER);
+  private readonly base = inject(RICH_TEXT_BASE);
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly html = input<unknown>();
   /** Every picture as wide as the text, small ones too (the detail screen's rule). */
   readonly fullWidthPictures = input(false);
 
-  protected readonly content = computed(() =>
-    // Already sanitised by cleanHtml; binding it plainly would run the sanitizer a second time.
-    this.sanitizer.bypassSecurityTrustHtml(cleanHtml(this.sanitizer, this.document, this.html())),
-  );
+  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+  private readonly purifier = signal<DOMPurify | undefined>(loadedPurifier());
+
+  constructor() {
+    afterRenderEffect({
+      write: () => {
+        const html = this.html();
+        const purifier = this.purifier();
+        const body = this.body().nativeElement;
+        if (purifier?.isSupported) {
+          const clean = cleanHtml(purifier, html, this.base);
+          if (clean) showClean(body, clean);
+          else body.replaceChildren();
+          return;
+        }
+        // Until the sanitizer is there only the words show, never markup; should it not come,
+        // they stay.
+        body.textContent = plainText(this.document, html);
+        if (!purifier && typeof html === 'string' && html !== '') this.load();
+      },
+    });
+  }
+
+  private load(): void {
+    this.pendingTasks.run(() =>
+      loadPurifier().then(
+        (purifier) => this.purifier.set(purifier),
+        () => undefined,
+      ),
+    );
+  }
 
   protected onClick(event: MouseEvent): void {
     const target = event.target;
