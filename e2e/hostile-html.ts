@@ -226,3 +226,55 @@ export function hostileFragment(outside: string): string {
     HOSTILE_PAYLOADS.map((payload) => payload.html).join('\n')
   );
 }
+
+/**
+ * Markup that runs nothing but would dress the text up as part of the app's own screen: over the
+ * attachments, in the app's styles, playing, downloading or moved out of its place.
+ */
+export const SPOOFING_PAYLOADS: readonly HostilePayload[] = [
+  {
+    name: 'open dialog',
+    html: '<dialog open><h2>Requisição já aprovada</h2><p>Nenhuma ação necessária.</p></dialog>',
+  },
+  {
+    name: "the app's page and colour classes",
+    html: '<div class="ion-page ion-color-success"><p class="ion-hide">com classe</p></div>',
+  },
+  { name: 'details', html: '<details open><summary>Resumo</summary>Detalhe</details>' },
+  { name: 'autoplaying video', html: '<video autoplay muted loop src="/midia/v.mp4"></video>' },
+  { name: 'autoplaying audio', html: '<audio autoplay controls src="/midia/a.mp3"></audio>' },
+  {
+    name: 'data image link',
+    html: '<p><a href="data:image/png;base64,iVBORw0KGgo=">imagem em data</a></p>',
+  },
+  {
+    name: 'target and download',
+    html: '<p><a href="https://x.invalid/f.exe" target="_top" download="f.exe">baixar</a></p>',
+  },
+  {
+    name: 'fixed overlay',
+    html: '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background-color:#fff">Aprovado</div>',
+  },
+  {
+    name: 'background pictures',
+    html: '<p style="background-image:url(/imgs/conteudo/foto-1.png);background:url(/imgs/x.png)">fundo</p>',
+  },
+  {
+    name: 'moved, turned and animated',
+    html: '<p style="transform:translateY(-300px);animation:spin 1s infinite;transition:all 1s;filter:blur(2px)">movido</p>',
+  },
+  { name: 'negative margin', html: '<p style="margin-top:-500px">sobe</p>' },
+  { name: 'important priority', html: '<p style="display:none !important">escondido</p>' },
+  {
+    name: 'ids and names that shadow the page',
+    html: '<img id="ion-nav" name="getElementById" src="/imgs/conteudo/foto-1.png" alt="foto">',
+  },
+];
+
+/** All spoofing markup in one fragment, after a readable paragraph. */
+export function spoofingFragment(): string {
+  return (
+    '<p>Texto com <b>marcação</b> enganosa.</p>' +
+    SPOOFING_PAYLOADS.map((payload) => payload.html).join('\n')
+  );
+}

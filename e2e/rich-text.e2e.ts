@@ -72,15 +72,71 @@ test.describe('rich text from the server', () => {
     expect((await popup).url()).toBe(OUTSIDE);
     expect(page.url()).toBe(where);
 
-    // Its address was removed, so it is no link any more; a tap does nothing.
-    await expect(body.getByRole('link', { name: 'link perigoso' })).toHaveCount(0);
-    await body.getByText('link perigoso').click();
-    await body.getByRole('link', { name: 'link interno' }).click();
+    // Their addresses were removed (one runs script, one points inside the app), so they are no
+    // links any more; a tap does nothing.
+    for (const name of ['link perigoso', 'link interno']) {
+      await expect(body.getByRole('link', { name })).toHaveCount(0);
+      await body.getByText(name).click();
+    }
     expect(await pwned(page)).toBeUndefined();
     expect(page.url()).toBe(where);
     await expect(page.locator('page-content-detail')).toBeVisible();
     await expect(page.locator('page-poll')).toHaveCount(0);
     expect(context.pages()).toHaveLength(2);
+  });
+
+  test("the editor's formatting stays, and a portal picture loads from the portal", async ({
+    page,
+  }) => {
+    await signIn(page);
+    const video = 'https://video.example.test/embed/42';
+    await portal.fault({
+      path: BY_CATEGORY,
+      method: 'GET',
+      status: 200,
+      body: JSON.stringify([
+        {
+          ...ITEM,
+          TituloConteudo: 'Conteúdo formatado',
+          Texto:
+            '<p style="text-align: center; color: #c00000; font-weight: bold">Centro em vermelho</p>' +
+            '<p><img src="/imgs/conteudo/foto-2.png" alt="Foto do portal"></p>' +
+            '<table style="border-collapse: collapse"><tr>' +
+            '<td style="border: 2px solid #00734a; position: absolute">célula</td></tr></table>' +
+            `<p><iframe src="${video}"></iframe></p>`,
+        },
+      ]),
+    });
+    await page
+      .locator('page-home ion-content')
+      .getByRole('button', { name: 'Notícias', exact: true })
+      .click();
+    await page.locator('page-content ion-item', { hasText: 'Conteúdo formatado' }).click();
+    const body = page.locator('page-content-detail rich-text');
+
+    const paragraph = body.getByText('Centro em vermelho');
+    await expect(paragraph).toHaveCSS('text-align', 'center');
+    await expect(paragraph).toHaveCSS('color', 'rgb(192, 0, 0)');
+    await expect(paragraph).toHaveCSS('font-weight', '700');
+    const cell = body.getByRole('cell', { name: 'célula' });
+    await expect(cell).toHaveCSS('border-top-width', '2px');
+    await expect(cell).toHaveCSS('border-top-color', 'rgb(0, 115, 74)');
+    await expect(cell).toHaveCSS('position', 'static');
+
+    const picture = body.getByRole('img', { name: 'Foto do portal' });
+    await expect(picture).toHaveAttribute('src', `${portal.url}/imgs/conteudo/foto-2.png`);
+    await expect
+      .poll(() =>
+        picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    const box = await picture.boundingBox();
+    expect(box?.width).toBeGreaterThan(0);
+    expect(box?.height).toBeGreaterThan(0);
+
+    // The embedded video is a plain link to it, which the reader can still open.
+    await expect(body.getByRole('link', { name: video })).toHaveAttribute('href', video);
+    await expect(body.locator('iframe')).toHaveCount(0);
   });
 
   test('the cut text of a public news card is as inert', async ({ page }) => {

@@ -11,7 +11,7 @@ import {
   settled,
   tapBanner,
 } from './flows';
-import { HOSTILE_PAYLOADS, harmlessLinks, hostileFragment } from './hostile-html';
+import { HOSTILE_PAYLOADS, harmlessLinks, hostileFragment, spoofingFragment } from './hostile-html';
 
 const OUTSIDE = `${portal.url}/imgs/conteudo/foto-2.png`;
 const FRAGMENT = hostileFragment(OUTSIDE);
@@ -57,6 +57,55 @@ async function leaks(page: Page): Promise<string[]> {
       }
     };
     visit(document);
+    return found;
+  });
+}
+
+/**
+ * What of the text inside `scope` could pass for the app's own screen: elements that overlay,
+ * fold, play or take input, attributes that reach the app's styles or the page's names, links
+ * that download or open data, and styles that position, layer, move, animate or load.
+ */
+async function spoofs(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((hosts) => {
+    const found: string[] = [];
+    const ours = new Set(['rich-text-body', 'rich-text-table']);
+    for (const host of hosts) {
+      for (const el of Array.from(host.querySelectorAll('*'))) {
+        const tag = el.tagName.toLowerCase();
+        if (
+          /^(dialog|details|summary|video|audio|source|form|input|button|select|textarea|svg|math|iframe)$/.test(
+            tag,
+          )
+        ) {
+          found.push(`<${tag}>`);
+        }
+        for (const { name, value } of Array.from(el.attributes)) {
+          if (name === 'class' && ours.has(value)) continue;
+          if (/^(class|id|name|target|download|ping|rel|dir|lang|hidden)$/.test(name)) {
+            found.push(`<${tag} ${name}="${value}">`);
+          }
+          if (name === 'href' && !/^(https?|mailto|tel):/i.test(value)) {
+            found.push(`<${tag} href="${value.slice(0, 40)}">`);
+          }
+        }
+        const style = getComputedStyle(el);
+        const moved = [
+          ['position', 'static'],
+          ['z-index', 'auto'],
+          ['transform', 'none'],
+          ['animation-name', 'none'],
+          ['transition-property', 'all'],
+          ['filter', 'none'],
+          ['background-image', 'none'],
+        ].filter(([property, plain]) => style.getPropertyValue(property) !== plain);
+        for (const [property] of moved) {
+          found.push(`<${tag}> ${property}: ${style.getPropertyValue(property)}`);
+        }
+        if (Number.parseFloat(style.marginTop) < 0) found.push(`<${tag}> margin-top`);
+        if (style.display === 'none' && tag !== 'br') found.push(`<${tag}> hidden`);
+      }
+    }
     return found;
   });
 }
@@ -212,6 +261,68 @@ test.describe('hostile HTML from the portal', () => {
     expect(await leaks(page)).toEqual([]);
     await tapEveryLink(page, context, detail.locator('rich-text'));
     expect(await leaks(page)).toEqual([]);
+  });
+});
+
+test.describe('markup that dresses up as the app', () => {
+  onOnePhone();
+  test.use({ locale: 'pt-BR' });
+
+  test('CONTENTS of a requisition: shown as plain text in its place, the attachments stay in view', async ({
+    page,
+  }) => {
+    const standard = (await portalReply(API.detail, `id=1001&docId=${REQ.standard.id}`)) as Record<
+      string,
+      unknown
+    >;
+    await signIn(page);
+    await openTile(page, APPROVALS_TILE);
+    await expect(page.locator('page-aprovar requisition-row')).toHaveCount(6);
+    await serve(API.detail, { ...standard, CONTENTS: spoofingFragment() });
+    const detail = await openRequisition(page, REQ.standard.date);
+    const body = detail.locator('rich-text.contents');
+    await expect(body.locator('p').first()).toHaveText('Texto com marcação enganosa.');
+    // The words are there, as text of the requisition.
+    await expect(body).toContainText('Requisição já aprovada');
+    await expect(body).toContainText('Aprovado');
+    expect(await spoofs(body)).toEqual([]);
+    expect(await leaks(page)).toEqual([]);
+    // Nothing covers the attachments list.
+    const attachment = detail.getByRole('heading', { name: 'ANEXOS *' });
+    await attachment.scrollIntoViewIfNeeded();
+    expect(
+      await attachment.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return el === hit || el.contains(hit);
+      }),
+    ).toBe(true);
+    // Nothing plays or downloads.
+    expect(await page.evaluate(() => document.querySelectorAll('video, audio').length)).toBe(0);
+  });
+
+  test('a content item: its relative link goes to the portal, never into the app', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await serve(API.byCategory, [
+      { ...ITEM, TituloConteudo: 'Enganoso', Texto: spoofingFragment() + harmlessLinks(OUTSIDE) },
+    ]);
+    await openTile(page, 'Notícias');
+    await page.locator('page-content ion-item').first().click();
+    const body = page.locator('page-content-detail rich-text');
+    await expect(body.locator('p').first()).toHaveText('Texto com marcação enganosa.');
+    await settled(page);
+    expect(await spoofs(body)).toEqual([]);
+    await expect(body.getByRole('link', { name: 'link relativo' })).toHaveAttribute(
+      'href',
+      `${portal.url}/outra-pagina`,
+    );
+    // Links with nowhere to go in the app are no links.
+    for (const name of ['link interno', 'imagem em data']) {
+      await expect(body.getByRole('link', { name })).toHaveCount(0);
+      await expect(body.getByText(name)).toBeVisible();
+    }
   });
 });
 
