@@ -1,6 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ANA, BRUNO, devPortal, get, post, reset, signIn } from './test-support';
+import { startPortal } from './server';
+import {
+  ANA,
+  BRUNO,
+  dev,
+  devPortal,
+  get,
+  latin1Base64,
+  post,
+  rawRequest,
+  reset,
+  signIn,
+} from './test-support';
 
 let app: FastifyInstance;
 let ana: string;
@@ -64,10 +76,16 @@ describe('banners', () => {
     expect(categories).toContain('Notícias');
   });
 
-  it('answers 404 to an unknown picture', async () => {
-    expect((await app.inject({ method: 'GET', url: '/imgs/banners/nope.png' })).statusCode).toBe(
-      404,
-    );
+  it.each([
+    'banners/nope.png',
+    '__proto__',
+    'CONSTRUCTOR',
+    'toString',
+    'hasOwnProperty',
+    '__proto__/banner-1.png',
+  ])('answers 404 with a message to the unknown picture %s', async (name) => {
+    const res = await app.inject({ method: 'GET', url: `/imgs/${name}` });
+    expect([res.statusCode, res.json()]).toEqual([404, { Message: 'Imagem não encontrada.' }]);
   });
 });
 
@@ -95,21 +113,49 @@ describe('content by category', () => {
     }
   });
 
-  it('points every picture at the host the client used, and serves it', async () => {
-    const res = await app.inject({
-      method: 'GET',
-      url: '/api/conteudo/obterConteudoPorCategoria?id=84',
-      headers: { authorization: ana, host: 'portal.test:4321' },
-    });
-    const items = res.json<Item[]>();
-    const urls = items.flatMap((i) => [
-      i.FotoDestaque,
-      ...[...i.Texto.matchAll(/src="([^"]+)"/g)].map((m) => m[1]),
-    ]);
-    expect(urls.length).toBeGreaterThan(items.length);
-    for (const url of urls) {
-      expect(url).toMatch(/^http:\/\/portal\.test:4321\/imgs\//);
-      await expectPng(url.replace('http://portal.test:4321', ''));
+  it('points every picture at the address the client reached, never at the Host it sent', async () => {
+    const portal = await startPortal({ port: 0, dev: true, quiet: true });
+    try {
+      const signedIn = await rawRequest(`${portal.url}/api/usuario/autenticar`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ usuario: 'ana', senha: latin1Base64('ana123'), pushid: null }),
+      });
+      const authorization = (JSON.parse(signedIn.text) as { Token: string }).Token;
+      const own = `http://127.0.0.1:${portal.port}`;
+      // [Host sent, where pictures must point, text of the Host that must not come back]
+      const cases = [
+        ['evil.test:4321', own, 'evil.test'],
+        ['localhost.evil.test', own, 'evil.test'],
+        ['x"><script>', own, '<script>'],
+        ['LOCALHOST:9', `http://localhost:${portal.port}`, ':9/'],
+        [`[::1]:${portal.port}`, `http://[::1]:${portal.port}`, null],
+      ] as const;
+      for (const [host, base, foreign] of cases) {
+        for (const path of [
+          '/api/conteudo/obterConteudoPorCategoria?id=84',
+          '/api/conteudo/ObterConteudoMobileParaLeitura?idconteudo=101&idUsuario=1001',
+        ]) {
+          const res = await rawRequest(portal.url + path, { headers: { host, authorization } });
+          expect(res.status).toBe(200);
+          const items = JSON.parse(res.text) as Item[];
+          const urls = items.flatMap((i) => [
+            i.FotoDestaque,
+            ...[...i.Texto.matchAll(/src="([^"]+)"/g)].map((m) => m[1]),
+          ]);
+          expect(urls.length).toBeGreaterThanOrEqual(items.length);
+          for (const url of urls) expect(url.startsWith(`${base}/imgs/`), url).toBe(true);
+          if (foreign) expect(res.text).not.toContain(foreign);
+        }
+      }
+      const res = await rawRequest(`${portal.url}/api/conteudo/obterConteudoPorCategoria?id=84`, {
+        headers: { authorization },
+      });
+      for (const item of JSON.parse(res.text) as Item[]) {
+        await expectPng(item.FotoDestaque.slice(own.length));
+      }
+    } finally {
+      await portal.close();
     }
   });
 
@@ -160,7 +206,7 @@ describe('reading one item', () => {
 describe('ratings', () => {
   const rate = (token: string, body: object) =>
     post(app, '/api/conteudo/EnviarAvaliacaoDoConteudo', token, body);
-  const ratings = async () => (await app.inject({ method: 'GET', url: '/__dev/ratings' })).json();
+  const ratings = async () => (await dev(app, 'GET', '/__dev/ratings')).json();
 
   it('stores a rating per user and item and reports it back as Votos', async () => {
     expect((await read('idconteudo=101&idUsuario=1001'))[0].Votos).toBe(0);
@@ -171,10 +217,12 @@ describe('ratings', () => {
 
     expect((await read('idconteudo=101&idUsuario=1001'))[0].Votos).toBe(3);
     expect((await list('id=84')).find((i) => i.IdConteudo === 101)?.Votos).toBe(3);
-    // Bruno's own seeded vote on the same item is untouched, and the asker decides whose vote shows.
+    // Bruno's own seeded vote on the same item is untouched, and only the token says whose vote
+    // shows: idUsuario naming him, or nobody, still gives ana's.
     expect((await list('id=84', bruno)).find((i) => i.IdConteudo === 101)?.Votos).toBe(5);
-    expect((await read('idconteudo=101&idUsuario=1002'))[0].Votos).toBe(5);
-    expect((await read('idconteudo=101'))[0].Votos).toBe(0);
+    expect((await read('idconteudo=101&idUsuario=1001', bruno))[0].Votos).toBe(5);
+    expect((await read('idconteudo=101&idUsuario=1002'))[0].Votos).toBe(3);
+    expect((await read('idconteudo=101'))[0].Votos).toBe(3);
 
     await rate(ana, { conteudoId: '101', usuarioId: '1001', Voto: 5 });
     expect((await ratings()).filter((r: { contentId: number }) => r.contentId === 101)).toEqual([

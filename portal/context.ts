@@ -37,3 +37,14 @@ export const isDevPath = (path: string) => /^\/__dev(\/|$)/i.test(path);
 export function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
+
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
+
+/** The loopback name a `Host` header gives (lower case, no port), or null for any other host. */
+export function loopbackName(host: string | undefined): string | null {
+  const match = LOOPBACK_HOST.exec(host ?? '');
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Dev controls answer only requests carrying this header: a cross-site form or no-cors fetch cannot set it. */
+export const DEV_CONTROL_HEADER = 'x-dev-control';

@@ -1,13 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { JournalEntry } from './dev/journal';
+import { cutMark, Journal, JOURNAL_LIMITS, type JournalEntry } from './dev/journal';
 import { buildPortal, startPortal, type RunningPortal } from './server';
-import { ANA, latin1Base64 } from './test-support';
+import { ANA, CONCEICAO, DEV_HEADERS, latin1Base64, rawRequest } from './test-support';
 
 // Real HTTP: what a browser or fetch sees on the socket is the point here.
 let portal: RunningPortal;
 let token: string;
 
-const call = (path: string, init: RequestInit = {}) => fetch(portal.url + path, init);
+/** A request; one to a dev control carries the header the test tools send. */
+const call = (path: string, init: RequestInit = {}) =>
+  fetch(
+    portal.url + path,
+    path.startsWith('/__dev/')
+      ? { ...init, headers: { ...DEV_HEADERS, ...(init.headers as Record<string, string>) } }
+      : init,
+  );
 const json = async <T>(path: string, init: RequestInit = {}): Promise<T> =>
   (await call(path, init)).json() as Promise<T>;
 const postJson = (path: string, body: unknown, headers: Record<string, string> = {}) =>
@@ -171,9 +178,192 @@ describe('fault rules', () => {
       { path: 'sem-barra' },
       { path: '/api/x', status: 42 },
       { path: '/api/x', times: 0 },
+      { path: '/api/x', hang: 'yes' },
+      { path: '/api/x', hang: true, status: 500 },
+      { path: '/api/x', hang: true, delayMs: 10 },
+      { path: '/api/x', noReply: true, dropAfterHandler: true },
+      { path: '/api/x', dropAfterHandler: true, body: '"ok"' },
     ]) {
       expect((await postJson('/__dev/faults', bad)).status).toBe(400);
     }
+  });
+});
+
+describe('faults that end without a reply', () => {
+  const DECIDE = '/api/eapproval/aprovarReprovarDocumento';
+  const approve = () =>
+    postJson(DECIDE, { usuarioId: '1001', documentoId: 3, situacao: 'A' }, auth());
+
+  it('lets the portal apply a decision, then drops the connection; sent again it is 409', async () => {
+    await addFault({ path: DECIDE, dropAfterHandler: true, times: 1 });
+    await expect(approve()).rejects.toThrow(TypeError);
+    expect(await json('/__dev/requisitions/3')).toMatchObject({
+      status: 'pending',
+      currentApproverId: CONCEICAO.id,
+      decisions: [{ userId: 1001, situacao: 'A' }],
+    });
+    const again = await approve();
+    expect([again.status, await again.json()]).toEqual([
+      409,
+      { Message: 'Requisição 4500012347 já foi decidida por você.' },
+    ]);
+  });
+
+  /** Starts a request to a hung path and waits until the portal has it. */
+  async function hung(init: RequestInit = {}) {
+    await addFault({ path: '/api/conteudo/obterbanner', hang: true, times: 1 });
+    let settled = false;
+    const request = call('/api/conteudo/obterbanner', { ...init, headers: auth() });
+    request.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    for (let i = 0; i < 100 && (await json<unknown[]>('/__dev/journal')).length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    // Other exchanges go on meanwhile.
+    const other = await call('/api/eapproval/obterRequisicoesDoUsuario?id=1001', {
+      headers: auth(),
+    });
+    expect(other.status).toBe(200);
+    expect(settled).toBe(false);
+    // Wrapped: an async function returning the promise itself would wait for it.
+    return { request };
+  }
+
+  it('hangs until the rules are cleared, then drops the connection', async () => {
+    const { request: pending } = await hung();
+    expect((await call('/__dev/faults', { method: 'DELETE' })).status).toBe(200);
+    await expect(pending).rejects.toThrow(TypeError);
+    expect((await call('/api/conteudo/obterbanner', { headers: auth() })).status).toBe(200);
+  });
+
+  it('hangs until the client gives up, and the next request is served', async () => {
+    const giveUp = new AbortController();
+    const { request: pending } = await hung({ signal: giveUp.signal });
+    giveUp.abort();
+    await expect(pending).rejects.toThrow(/abort/i);
+    expect((await call('/api/conteudo/obterbanner', { headers: auth() })).status).toBe(200);
+  });
+
+  it('does not keep the portal from closing', async () => {
+    const own = await startPortal({ port: 0, dev: true, quiet: true });
+    const rule = await fetch(`${own.url}/__dev/faults`, {
+      method: 'POST',
+      headers: { ...DEV_HEADERS, 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/conteudo/obterbanner', hang: true }),
+    });
+    expect(rule.status).toBe(200);
+    const pending = fetch(`${own.url}/api/conteudo/obterbanner`);
+    for (let i = 0; i < 100; i++) {
+      const journal = await fetch(`${own.url}/__dev/journal`, { headers: DEV_HEADERS });
+      if (((await journal.json()) as unknown[]).length > 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await own.close();
+    await expect(pending).rejects.toThrow(TypeError);
+  });
+});
+
+describe('journal bounds', () => {
+  const fakeRequest = (url: string) =>
+    ({ method: 'POST', raw: { url }, headers: { authorization: 'token' } }) as never;
+
+  it('keeps the newest entries within the byte limit, long bodies cut with a mark', () => {
+    const journal = new Journal();
+    // 60,000 characters of two UTF-8 bytes each: the limit counts bytes, not characters.
+    const long = 'ç'.repeat(60_000);
+    for (let i = 0; i < 1_000; i++) {
+      journal.setBody(journal.record(fakeRequest(`/api/x?i=${i}`), '/api/x'), `${i}:${long}`);
+    }
+    const kept = journal.list();
+    expect(journal.size()).toBeLessThanOrEqual(JOURNAL_LIMITS.bytes);
+    expect(kept.length).toBeGreaterThan(50);
+    expect(kept.length).toBeLessThan(1_000);
+    expect(kept.at(-1)?.query).toBe('i=999');
+    const body = kept.at(-1)?.body ?? '';
+    expect(body).toBe(`999:${long}`.slice(0, JOURNAL_LIMITS.bodyChars) + cutMark(60_004));
+  });
+
+  it('still keeps at most a fixed number of small entries, and forgets their size on clear', () => {
+    const journal = new Journal();
+    for (let i = 0; i < JOURNAL_LIMITS.entries + 5; i++) {
+      journal.record(fakeRequest(`/api/x?i=${i}`), '/api/x');
+    }
+    expect(journal.list()).toHaveLength(JOURNAL_LIMITS.entries);
+    expect(journal.list()[0].query).toBe('i=5');
+    journal.clear();
+    expect([journal.list(), journal.size()]).toEqual([[], 0]);
+  });
+
+  it('cuts a long body sent over the wire, and keeps a short one as sent', async () => {
+    const motivo = 'x'.repeat(60_000);
+    await postJson(
+      '/api/eapproval/aprovarReprovarDocumento',
+      { usuarioId: '1001', documentoId: 1, situacao: 'R', motivo },
+      auth(),
+    );
+    const [entry] = await json<JournalEntry[]>('/__dev/journal');
+    const sent = JSON.stringify({ usuarioId: '1001', documentoId: 1, situacao: 'R', motivo });
+    expect(entry.body).toBe(sent.slice(0, JOURNAL_LIMITS.bodyChars) + cutMark(sent.length));
+  });
+});
+
+describe('shut to web pages', () => {
+  const refusals = [
+    ['no dev header (a form or no-cors POST)', { 'content-type': 'text/plain' }],
+    ['the dev header with another value', { 'x-dev-control': 'true' }],
+    ['a foreign Host', { ...DEV_HEADERS, host: 'evil.test' }],
+    ['a rebound name', { ...DEV_HEADERS, host: 'localhost.evil.test:8797' }],
+    ['a rebound address-like name', { ...DEV_HEADERS, host: '127.0.0.1.nip.io' }],
+  ] as const;
+
+  it.each(refusals)('refuses %s: no reset, no journal', async (_case, headers) => {
+    await addFault({ path: '/api/conteudo/obterbanner', status: 500 });
+    await call('/api/conteudo/obterbanner', { headers: auth() });
+    const reset = await rawRequest(`${portal.url}/__dev/reset`, { method: 'POST', headers });
+    const read = await rawRequest(`${portal.url}/__dev/journal`, { headers });
+    for (const res of [reset, read]) {
+      expect(res.status).toBe(403);
+      expect(res.text).not.toContain(token);
+      expect(JSON.parse(res.text)).toHaveProperty('Message');
+    }
+    expect(await json<unknown[]>('/__dev/faults')).toHaveLength(1);
+    expect((await call('/api/conteudo/obterbanner')).status).toBe(500);
+  });
+
+  it.each(['127.0.0.1', 'LocalHost', '[::1]'])(
+    'answers with the header and the loopback Host %s',
+    async (name) => {
+      const host = `${name}:${portal.port}`;
+      const res = await rawRequest(`${portal.url}/__dev/journal`, {
+        headers: { ...DEV_HEADERS, host },
+      });
+      expect([res.status, JSON.parse(res.text)]).toEqual([200, []]);
+    },
+  );
+
+  it("gives no CORS to any page for the controls, while the app's origins keep it for the API", async () => {
+    const origin = 'http://localhost:8100';
+    const preflight = (path: string) =>
+      call(path, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'x-dev-control',
+        },
+      });
+    const api = await preflight('/api/usuario/autenticar');
+    expect(api.headers.get('access-control-allow-origin')).toBe(origin);
+    for (const path of ['/__dev/reset', '/__dev/journal', '/__dev/nothing']) {
+      const res = await preflight(path);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('access-control-allow-headers')).toBeNull();
+    }
+    const read = await call('/__dev/journal', { headers: { origin } });
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
@@ -232,7 +422,12 @@ describe('without dev mode', () => {
         remoteAddress: '192.168.0.20',
       });
       expect(res.statusCode).toBe(404);
-      expect((await app.inject({ method: 'GET', url: '/__dev/journal' })).statusCode).toBe(200);
+      const local = await app.inject({
+        method: 'GET',
+        url: '/__dev/journal',
+        headers: DEV_HEADERS,
+      });
+      expect(local.statusCode).toBe(200);
     } finally {
       await app.close();
     }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ANA, BRUNO, CONCEICAO, devPortal, get, post, reset, signIn } from './test-support';
+import { ANA, BRUNO, CONCEICAO, dev, devPortal, get, post, reset, signIn } from './test-support';
 
 let app: FastifyInstance;
 const tokens: Record<number, string> = {};
@@ -37,8 +37,7 @@ const detail = (user: number, docId: number, token = tokens[user]) =>
   get(app, `/api/eapproval/obterRequisicoesPorID?id=${user}&docId=${docId}`, token);
 const decide = (user: number, body: object, token = tokens[user]) =>
   post(app, '/api/eapproval/aprovarReprovarDocumento', token, { usuarioId: String(user), ...body });
-const stored = async (id: number) =>
-  (await app.inject({ method: 'GET', url: `/__dev/requisitions/${id}` })).json();
+const stored = async (id: number) => (await dev(app, 'GET', `/__dev/requisitions/${id}`)).json();
 
 describe('requisitions of a user', () => {
   it.each([ANA, BRUNO, CONCEICAO])('gives $login rows in all four tabs', async (user) => {
@@ -133,6 +132,18 @@ describe('requisition detail', () => {
       ],
     });
     expect((await detail(ANA.id, 5)).json().FILE2_NAME).toBeNull();
+  });
+
+  it('offers no decision on any requisition that is decided, to anyone', async () => {
+    for (const user of [ANA, BRUNO, CONCEICAO]) {
+      const rows = (await summaries(user.id)).filter(
+        (r) => r.Tab === 'Aprovados' || r.Tab === 'CanceladoRejeitado',
+      );
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        expect((await detail(user.id, row.Id)).json().MostrarBotoes, `${row.Id}`).toBe(false);
+      }
+    }
   });
 
   it('shows the buttons only to the current approver', async () => {
@@ -244,11 +255,21 @@ describe('approve and reject', () => {
     expect(await Promise.all(ids.map(stored))).toEqual(before);
   });
 
-  it('refuses a second decision by the same approver', async () => {
-    await decide(ANA.id, { documentoId: 3, situacao: 'A' });
-    expect((await decide(ANA.id, { documentoId: 3, situacao: 'R', motivo: '' })).statusCode).toBe(
-      403,
-    );
-    expect((await stored(3)).status).toBe('pending');
-  });
+  it.each([
+    ['approved, still on the line', 3, 'A', 'Requisição 4500012347 já foi decidida por você.'],
+    ['approved to the end', 19, 'A', 'Requisição 4500012355 já foi finalizada.'],
+    ['rejected', 1, 'R', 'Requisição 4500012345 já foi finalizada.'],
+  ])(
+    'answers a decision sent again on a requisition %s with 409 and a message, and offers no decision',
+    async (_case, documentoId, situacao, message) => {
+      expect((await decide(ANA.id, { documentoId, situacao, motivo: '' })).statusCode).toBe(200);
+      const after = await stored(documentoId);
+      for (const again of ['A', 'R']) {
+        const res = await decide(ANA.id, { documentoId, situacao: again, motivo: '' });
+        expect([res.statusCode, res.json()]).toEqual([409, { Message: message }]);
+      }
+      expect(await stored(documentoId)).toEqual(after);
+      expect((await detail(ANA.id, documentoId)).json().MostrarBotoes).toBe(false);
+    },
+  );
 });

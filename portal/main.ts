@@ -47,7 +47,9 @@ const portal = await startPortal({
   quiet: values.quiet,
 });
 
-console.log(`QOR dev portal listening at ${portal.url}${values.dev ? ' (dev controls on)' : ''}`);
+console.log(
+  `QOR dev portal listening at ${portal.url}${values.dev ? ' (dev controls on: /__dev/*, from localhost with the header X-Dev-Control: 1)' : ''}`,
+);
 console.log('Demo users (user / password):');
 console.log('  ana / ana123           Ana Beatriz Souza (with photo)');
 console.log('  bruno / bruno123       Bruno Costa (no photo)');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startPortal } from './server';
-import { ANA, devPortal, get, latin1Base64, post, signIn } from './test-support';
+import { ANA, dev, devPortal, get, latin1Base64, post, signIn } from './test-support';
 
 const dir = mkdtempSync(join(tmpdir(), 'qor-portal-test-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -89,7 +89,7 @@ describe('CORS', () => {
       } else {
         expect(res.headers['access-control-allow-origin']).toBeUndefined();
       }
-      expect((await app.inject({ method: 'GET', url: '/__dev/journal' })).json()).toEqual([]);
+      expect((await dev(app, 'GET', '/__dev/journal')).json()).toEqual([]);
     } finally {
       await app.close();
     }
@@ -119,7 +119,7 @@ describe('data-size switch', () => {
           situacao: 'A',
         });
         expect(res.statusCode).toBe(200);
-        await app.inject({ method: 'POST', url: '/__dev/reset' });
+        await dev(app, 'POST', '/__dev/reset');
       }
     } finally {
       await app.close();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Portal } from './context';
-import { isApiPath, pathOf } from './context';
+import { isApiPath, isDevPath, pathOf } from './context';
 import { openDatabase } from './db/schema';
 import { FaultRules } from './dev/faults';
 import { installDevHooks } from './dev/hooks';
@@ -105,11 +105,16 @@ export async function buildPortal(opts: PortalOptions = {}): Promise<FastifyInst
     }
   });
 
-  await app.register(cors, {
+  const apiCors = {
     origin: ALLOWED_ORIGINS,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
+  };
+  // The dev controls are for tests on this machine, never for a page in a browser.
+  await app.register(cors, {
+    delegator: (request, done) =>
+      done(null, isDevPath(pathOf(request.url)) ? { origin: false } : apiCors),
   });
   installErrorHandling(app);
   installBodyParsers(app);

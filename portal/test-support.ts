@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildPortal, type PortalOptions } from './server';
 
@@ -44,7 +45,39 @@ export function post(
   });
 }
 
+/** The header every dev control asks for. */
+export const DEV_HEADERS = { 'x-dev-control': '1' };
+
+/** A dev control, asked the way the test tools ask. */
+export function dev(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', url: string) {
+  return app.inject({ method, url, headers: DEV_HEADERS });
+}
+
 export async function reset(app: FastifyInstance): Promise<void> {
-  const res = await app.inject({ method: 'POST', url: '/__dev/reset' });
+  const res = await dev(app, 'POST', '/__dev/reset');
   if (res.statusCode !== 200) throw new Error(`reset failed: ${res.statusCode}`);
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/** One request over a real socket with exactly these headers (fetch will not send a `Host` of ours). */
+export function rawRequest(
+  url: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
 }

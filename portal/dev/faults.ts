@@ -9,6 +9,10 @@ export interface FaultRule {
   contentType: string;
   delayMs: number;
   noReply: boolean;
+  /** The request is handled and committed, then the connection drops before any reply. */
+  dropAfterHandler: boolean;
+  /** No reply until the client gives up, the rules are cleared or the portal closes. */
+  hang: boolean;
   /** Only a delay was asked for: the request is handled normally afterwards. */
   delayOnly: boolean;
   /** Hits left; null for unlimited. */
@@ -24,11 +28,18 @@ function invalid(field: string): never {
 export class FaultRules {
   private rules: FaultRule[] = [];
   private nextId = 1;
+  private cleared = new AbortController();
+
+  /** Aborted when the rules are cleared: hung requests are let go then. */
+  get clearedSignal(): AbortSignal {
+    return this.cleared.signal;
+  }
 
   add(input: unknown): FaultRule {
     if (typeof input !== 'object' || input === null || Array.isArray(input)) invalid('corpo');
     const fields = input as Record<string, unknown>;
     const { path, method, status, body, contentType, delayMs, noReply, times } = fields;
+    const { dropAfterHandler, hang } = fields;
     if (typeof path !== 'string' || !path.startsWith('/')) invalid('path');
     if (method !== undefined && (typeof method !== 'string' || !method)) invalid('method');
     if (
@@ -45,6 +56,14 @@ export class FaultRules {
     )
       invalid('delayMs');
     if (noReply !== undefined && typeof noReply !== 'boolean') invalid('noReply');
+    if (dropAfterHandler !== undefined && typeof dropAfterHandler !== 'boolean')
+      invalid('dropAfterHandler');
+    if (hang !== undefined && typeof hang !== 'boolean') invalid('hang');
+    const answers = status !== undefined || body !== undefined || contentType !== undefined;
+    // Each of these ends the exchange its own way; together they would contradict each other.
+    const endings = [noReply === true, dropAfterHandler === true, hang === true, answers];
+    if (endings.filter(Boolean).length > 1) invalid('noReply/dropAfterHandler/hang/status');
+    if (hang === true && delayMs !== undefined) invalid('delayMs');
     if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
       invalid('times');
     const rule: FaultRule = {
@@ -56,12 +75,9 @@ export class FaultRules {
       contentType: (contentType as string | undefined) ?? 'application/json; charset=utf-8',
       delayMs: (delayMs as number | undefined) ?? 0,
       noReply: noReply === true,
-      delayOnly:
-        delayMs !== undefined &&
-        noReply !== true &&
-        status === undefined &&
-        body === undefined &&
-        contentType === undefined,
+      dropAfterHandler: dropAfterHandler === true,
+      hang: hang === true,
+      delayOnly: delayMs !== undefined && !endings.some(Boolean),
       times: (times as number | undefined) ?? null,
     };
     this.rules.push(rule);
@@ -87,5 +103,7 @@ export class FaultRules {
 
   clear(): void {
     this.rules = [];
+    this.cleared.abort();
+    this.cleared = new AbortController();
   }
 }

@@ -1,16 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import { isLoopback } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { DEV_CONTROL_HEADER, isLoopback, loopbackName } from '../context';
+import { badRequest, HttpError, notFound } from '../http/errors';
 import { jsonBody } from '../http/params';
 import { Requisitions } from '../store/requisitions';
 
-/** Controls for tests; registered only in dev mode, and deaf to peers off this machine. */
+/**
+ * Controls for tests; registered only in dev mode, deaf to peers off this machine, and shut to web
+ * pages: a custom header no plain cross-site request can carry, no CORS, and a loopback `Host` so
+ * that a rebound DNS name cannot reach them either.
+ */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const { portal } = app;
   const requisitions = new Requisitions(portal.db);
 
   app.addHook('onRequest', async (request) => {
     if (!isLoopback(request.socket.remoteAddress)) throw notFound('Recurso não encontrado.');
+    if (loopbackName(request.headers.host) === null) {
+      throw new HttpError(403, 'Controles de desenvolvimento: só por localhost.');
+    }
+    if (request.headers[DEV_CONTROL_HEADER] !== '1') {
+      throw new HttpError(403, 'Controles de desenvolvimento: falta o cabeçalho X-Dev-Control: 1.');
+    }
   });
 
   app.get('/__dev/journal', async () => portal.journal.list());

@@ -10,10 +10,11 @@ export class BodyProblem {
  * JSON is only refused by the handler, after fault rules and sign-in checks had their say.
  */
 export function installBodyParsers(app: FastifyInstance): void {
+  const { journal } = app.portal;
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string;
-    if (request.journalEntry) request.journalEntry.body = text;
+    if (request.journalEntry) journal.setBody(request.journalEntry, text);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -21,7 +22,7 @@ export function installBodyParsers(app: FastifyInstance): void {
     }
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
-    if (request.journalEntry) request.journalEntry.body = body as string;
+    if (request.journalEntry) journal.setBody(request.journalEntry, body as string);
     done(null, new BodyProblem(415));
   });
 }

@@ -107,40 +107,43 @@ const BANNER_H = 500;
 const PHOTO_W = 800;
 const PHOTO_H = 450;
 
-const drawings: Record<string, () => Canvas> = {
-  'banners/banner-1.png': () =>
-    factory(new Canvas(BANNER_W, BANNER_H).gradient([120, 200, 170], GREEN, 0, 1), [11, 61, 44]),
-  'banners/banner-2.png': () =>
-    bubbles(new Canvas(BANNER_W, BANNER_H).gradient([0, 150, 136], [21, 67, 140], 1, 1), WHITE),
-  'banners/banner-3.png': () =>
-    chat(new Canvas(BANNER_W, BANNER_H).gradient([255, 152, 0], [194, 24, 91], 1, 0)),
-  'banners/banner-4.png': () =>
-    health(new Canvas(BANNER_W, BANNER_H).gradient([63, 81, 181], [142, 36, 170], 1, 1)),
-  'conteudo/foto-1.png': () =>
-    factory(
-      new Canvas(PHOTO_W, PHOTO_H).gradient([160, 210, 240], [60, 130, 200], 0, 1),
-      [38, 50, 56],
-    ),
-  'conteudo/foto-2.png': () =>
-    chart(new Canvas(PHOTO_W, PHOTO_H).gradient([0, 115, 74], [0, 77, 64], 1, 1)),
-  'conteudo/foto-3.png': () =>
-    people(new Canvas(PHOTO_W, PHOTO_H).gradient([255, 183, 77], [239, 108, 0], 0, 1)),
-  'conteudo/foto-4.png': () =>
-    plate(new Canvas(PHOTO_W, PHOTO_H).gradient([121, 85, 72], [62, 39, 35], 1, 1)),
-  'conteudo/foto-5.png': () =>
-    landscape(new Canvas(PHOTO_W, PHOTO_H).gradient([135, 206, 235], [255, 204, 153], 0, 1)),
-  'conteudo/foto-6.png': () =>
-    health(new Canvas(PHOTO_W, PHOTO_H).gradient([0, 150, 136], [0, 96, 100], 1, 0)),
-};
+// A Map, not an object: names come from the URL ("__proto__", "constructor").
+const drawings = new Map<string, () => Canvas>(
+  Object.entries({
+    'banners/banner-1.png': () =>
+      factory(new Canvas(BANNER_W, BANNER_H).gradient([120, 200, 170], GREEN, 0, 1), [11, 61, 44]),
+    'banners/banner-2.png': () =>
+      bubbles(new Canvas(BANNER_W, BANNER_H).gradient([0, 150, 136], [21, 67, 140], 1, 1), WHITE),
+    'banners/banner-3.png': () =>
+      chat(new Canvas(BANNER_W, BANNER_H).gradient([255, 152, 0], [194, 24, 91], 1, 0)),
+    'banners/banner-4.png': () =>
+      health(new Canvas(BANNER_W, BANNER_H).gradient([63, 81, 181], [142, 36, 170], 1, 1)),
+    'conteudo/foto-1.png': () =>
+      factory(
+        new Canvas(PHOTO_W, PHOTO_H).gradient([160, 210, 240], [60, 130, 200], 0, 1),
+        [38, 50, 56],
+      ),
+    'conteudo/foto-2.png': () =>
+      chart(new Canvas(PHOTO_W, PHOTO_H).gradient([0, 115, 74], [0, 77, 64], 1, 1)),
+    'conteudo/foto-3.png': () =>
+      people(new Canvas(PHOTO_W, PHOTO_H).gradient([255, 183, 77], [239, 108, 0], 0, 1)),
+    'conteudo/foto-4.png': () =>
+      plate(new Canvas(PHOTO_W, PHOTO_H).gradient([121, 85, 72], [62, 39, 35], 1, 1)),
+    'conteudo/foto-5.png': () =>
+      landscape(new Canvas(PHOTO_W, PHOTO_H).gradient([135, 206, 235], [255, 204, 153], 0, 1)),
+    'conteudo/foto-6.png': () =>
+      health(new Canvas(PHOTO_W, PHOTO_H).gradient([0, 150, 136], [0, 96, 100], 1, 0)),
+  }),
+);
 
 const cache = new Map<string, Buffer>();
 
 /** Names (below /imgs/) of every picture the portal serves. */
-export const pictureNames = Object.keys(drawings);
+export const pictureNames = [...drawings.keys()];
 
 /** The PNG bytes of a served picture, or undefined for an unknown name. */
 export function picture(name: string): Buffer | undefined {
-  const draw = drawings[name];
+  const draw = drawings.get(name);
   if (!draw) return undefined;
   let png = cache.get(name);
   if (!png) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { loopbackName } from '../context';
 import { localDateTime } from '../db/time';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { bodyId, jsonBody, queryId, queryPublico } from '../http/params';
@@ -17,9 +18,20 @@ interface ContentRow {
   votos: number;
 }
 
-/** The portal's own address as the client reached it; pictures in replies point there. */
+/**
+ * The portal's own address as the client reached it; pictures in replies point there. Built from
+ * the socket, never from the `Host` text: only a loopback name it gives is kept, so that a page
+ * loaded from localhost gets pictures from localhost.
+ */
 export function baseUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  const socket = request.raw.socket;
+  let name = loopbackName(request.headers.host);
+  if (name === null) {
+    const address = (socket.localAddress ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/, '');
+    name = address.includes(':') ? `[${address}]` : address;
+  }
+  const port = socket.localPort ? `:${socket.localPort}` : '';
+  return `${request.protocol}://${name}${port}`;
 }
 
 function contentItem(row: ContentRow, base: string) {
@@ -84,11 +96,12 @@ export function contentRoutes(app: FastifyInstance): void {
     return rows.map((r) => contentItem(r, base));
   });
 
-  // One route answers both spellings: the router ignores letter case.
+  // One route answers both spellings: the router ignores letter case. The vote shown is always
+  // the signed-in user's own; idUsuario is checked for form only.
   app.get('/api/conteudo/ObterConteudoMobileParaLeitura', async (request) => {
-    authenticate(portal, request);
+    const user = authenticate(portal, request);
     const id = queryId(request, 'idconteudo', true);
-    const user = queryId(request, 'idUsuario', false) ?? null;
+    queryId(request, 'idUsuario', false);
     queryPublico(request);
     const row = byId.get({ id, user }) as ContentRow | undefined;
     return row ? [contentItem(row, baseUrl(request))] : [];

@@ -161,11 +161,20 @@ export class Requisitions {
       if (!r) throw notFound('Requisição não encontrada.');
       if (r.status !== 'pending')
         throw new HttpError(409, `Requisição ${r.epnum} já foi finalizada.`);
+      const steps = this.steps(id);
+      // A decision sent again (its reply was lost) finds the user's step decided already.
+      if (
+        r.current !== user &&
+        steps.some(
+          (s) => s.approver_id === user && (s.state === 'approved' || s.state === 'rejected'),
+        )
+      ) {
+        throw new HttpError(409, `Requisição ${r.epnum} já foi decidida por você.`);
+      }
       if (r.current !== user) {
         throw new HttpError(403, `Requisição ${r.epnum} não aguarda a sua aprovação.`);
       }
       const now = localDateTime();
-      const steps = this.steps(id);
       const current = steps.find((s) => s.state === 'pending');
       if (!current) throw new HttpError(409, `Requisição ${r.epnum} sem etapa pendente.`);
       if (situacao === 'R') {

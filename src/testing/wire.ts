@@ -24,6 +24,10 @@ export interface FaultRule {
   contentType?: string;
   delayMs?: number;
   noReply?: boolean;
+  /** The portal handles the request (and commits), then drops the connection unanswered. */
+  dropAfterHandler?: boolean;
+  /** No reply until the client gives up, the rules are cleared or the portal closes. */
+  hang?: boolean;
   times?: number;
 }
 
@@ -33,7 +37,11 @@ export const portal = {
   async dev(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(portal.url() + path, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The portal refuses dev controls without this header.
+      headers: {
+        'X-Dev-Control': '1',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
