@@ -20,16 +20,16 @@ import { PlatformIdentity } from '../platform/platform-identity';
 import { SystemUi } from '../platform/system-ui';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
 import { LocalStore } from '../providers/authservice/local-store';
-import { PortalConnection } from '../providers/authservice/portal-connection';
+import { PortalConnection } from '../providers/portal/portal-connection';
 import type { User } from '../providers/authservice/user';
 import type { SectionEntry } from '../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 import { MenuEntriesComponent } from './menu-entries.component';
-import { Overlays } from './overlays';
-import { ScreenNavigator, resolveScreen } from './screen-navigator';
-import { loadHomePage, screenByName, screenFromHash } from './screen-registry';
-import type { InterfaceLanguage } from './text-catalogue';
-import { TextCatalogue, TextPipe, interfaceLanguage } from './text-catalogue';
+import { Overlays } from '../ui/overlays';
+import { ScreenNavigator } from '../ui/screen-navigator';
+import { screenFromHash } from './screen-registry';
+import type { InterfaceLanguage } from '../ui/text-catalogue';
+import { TextCatalogue, TextPipe, interfaceLanguage } from '../ui/text-catalogue';
 
 export type RootPage = 'HomePage' | 'LoginPage';
 
@@ -187,15 +187,12 @@ export class MyApp {
         .pipe(take(1))
         .subscribe(() => void this.navigator.push(byAddress.name).catch(() => undefined));
     }
-    const component =
-      this.rootPage === 'LoginPage' ? await resolveScreen('LoginPage') : await loadHomePage();
+    const component = await this.navigator.resolve(this.rootPage);
     this.rootComponent.set(component);
     if (this.rootPage === 'HomePage') {
       this.navigator.changes.pipe(take(1)).subscribe(() => {
         this.overlays.prefetch();
-        void screenByName('LoginPage')
-          ?.load()
-          .catch(() => undefined);
+        void this.navigator.resolve('LoginPage').catch(() => undefined);
       });
     }
   }

@@ -6,7 +6,9 @@ import {
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { LocalStore } from '../providers/authservice/local-store';
 import { provideIonic } from './ionic-providers';
-import { createTranslateLoader } from './text-catalogue';
+import { SCREEN_LOADERS } from '../ui/screen-navigator';
+import { createTranslateLoader } from '../ui/text-catalogue';
+import { screenLoaders } from './screen-registry';
 
 export function appConfig(store: LocalStore): ApplicationConfig {
   return {
@@ -16,6 +18,7 @@ export function appConfig(store: LocalStore): ApplicationConfig {
       provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
       provideTranslateService({ loader: provideTranslateLoader(createTranslateLoader) }),
       { provide: LocalStore, useValue: store },
+      { provide: SCREEN_LOADERS, useValue: screenLoaders() },
     ],
   };
 }

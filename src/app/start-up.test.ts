@@ -1,7 +1,7 @@
 import { LoginPage } from '../pages/login/login.page';
 import { firstScreen } from './app.component';
 import { SCREEN_REGISTRY, screenByName, screenFromHash } from './screen-registry';
-import { interfaceLanguage } from './text-catalogue';
+import { interfaceLanguage } from '../ui/text-catalogue';
 
 describe('interface language', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Indicators } from '../../app/indicators';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { TextCatalogue } from '../../app/text-catalogue';
+import { Indicators } from '../../ui/indicators';
+import { ScreenNavigator } from '../../ui/screen-navigator';
+import { TextCatalogue } from '../../ui/text-catalogue';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { ContentPage } from './content.page';

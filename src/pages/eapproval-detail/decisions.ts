@@ -1,5 +1,5 @@
 import type { AlertOptions } from '@ionic/angular';
-import { rowsOfTab } from '../../components/requisition-list/family';
+import { rowsOfTab } from '../requisition-lists/family';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 
 export const APPROVAL_FAILED = 'Não foi possível concluir a aprovação. Tente novamente.';

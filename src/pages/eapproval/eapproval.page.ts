@@ -31,11 +31,10 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
-import type { Indicator } from '../../app/indicators';
-import { Indicators } from '../../app/indicators';
-import { resolveScreen } from '../../app/screen-navigator';
-import type { ScreenName } from '../../app/screen-registry';
-import { TextPipe } from '../../app/text-catalogue';
+import type { Indicator } from '../../ui/indicators';
+import { Indicators } from '../../ui/indicators';
+import { ScreenNavigator, type ScreenName } from '../../ui/screen-navigator';
+import { TextPipe } from '../../ui/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { HubTab } from './split-by-tab';
@@ -62,6 +61,7 @@ export const LOAD_FAILED = 'Não foi possível carregar as requisições. Puxe p
 export class EapprovalPage {
   private readonly api = inject(QorapiserviceProvider);
   private readonly indicators = inject(Indicators);
+  private readonly navigator = inject(ScreenNavigator);
 
   readonly pageTitulo = 'APPROVALS.MYREQUISITIONS';
   readonly aprovarRoot: ScreenName = 'AprovarPage';
@@ -146,7 +146,7 @@ export class EapprovalPage {
     if (!isHubTab(tab) || this.created.has(tab)) return;
     const entry = this.tabs[tab];
     const lista = entry.list();
-    const creation = resolveScreen(entry.screen).then((component) => {
+    const creation = this.navigator.resolve(entry.screen).then((component) => {
       if (this.destroyed) return;
       const ref: ComponentRef<unknown> = entry.host().createComponent(component);
       ref.setInput('lista', lista);

@@ -1,4 +1,4 @@
-import { rowsOfTab } from '../../components/requisition-list/family';
+import { rowsOfTab } from '../requisition-lists/family';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 
 export interface HubLists {

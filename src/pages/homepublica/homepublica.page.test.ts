@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ScreenNavigator } from '../../app/screen-navigator';
+import { ScreenNavigator } from '../../ui/screen-navigator';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { HomepublicaPage } from './homepublica.page';

@@ -7,12 +7,11 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { Indicator } from '../../app/indicators';
-import { Indicators } from '../../app/indicators';
-import { Overlays } from '../../app/overlays';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { loadHomePage } from '../../app/screen-registry';
-import { TextPipe } from '../../app/text-catalogue';
+import type { Indicator } from '../../ui/indicators';
+import { Indicators } from '../../ui/indicators';
+import { Overlays } from '../../ui/overlays';
+import { ScreenNavigator } from '../../ui/screen-navigator';
+import { TextPipe } from '../../ui/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { Credentials } from '../../providers/authservice/user';
 import { canSubmit, refusalText } from './login-rules';
@@ -51,7 +50,7 @@ export class LoginPage {
       const result = await this.auth.login(this.registerCredentials());
       if (result.Sucesso === true) {
         this.getUserData();
-        await this.navigator.setRoot(await loadHomePage());
+        await this.navigator.setRoot('HomePage');
       } else {
         await this.showError(refusalText(result.Message));
       }

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AuthserviceProvider } from '../authservice/authservice';
 import { LocalStore } from '../authservice/local-store';
-import { PortalConnection } from '../authservice/portal-connection';
-import { UnexpectedReply } from '../authservice/portal-failure';
+import { PortalConnection } from '../portal/portal-connection';
+import { UnexpectedReply } from '../portal/portal-failure';
 import type { SectionEntry } from './pages-qor';
 import { getPagesQor } from './pages-qor';
 import type {

@@ -20,13 +20,13 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { addIcons } from 'ionicons';
 import { archiveOutline, arrowDown } from 'ionicons/icons';
-import { TextPipe } from '../../app/text-catalogue';
+import { TextPipe } from '../../ui/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
-import { SlotRows } from '../virtual-list/slot-rows';
+import { SlotRows } from '../../components/virtual-list/slot-rows';
 import {
   REQUISITION_ROW_HEIGHT,
   RequisitionRowComponent,
-} from '../requisition-row/requisition-row.component';
+} from '../../components/requisition-row/requisition-row.component';
 import type { Refresher } from './requisition-family';
 
 /** Title bar, pull-to-refresh, empty state and rows: the face shared by the four lists. */
