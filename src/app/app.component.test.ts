@@ -20,7 +20,7 @@ import { ScreenNavigator } from '../ui/screen-navigator';
 import { TextCatalogue } from '../ui/text-catalogue';
 
 @Component({ template: '' })
-class EmptyScreen {}
+class EmptyPage {}
 
 const TEXTS: Record<string, string> = {
   Version: 'Versão',
@@ -52,7 +52,7 @@ async function createApp(options: Options = {}) {
     changes: new Subject<void>(),
     attach: () => undefined,
     didChange: () => undefined,
-    resolve: async () => EmptyScreen,
+    resolve: async () => EmptyPage,
     push: (screen: unknown, params: unknown) => {
       log.push(['push', screen, params]);
       return Promise.resolve();
