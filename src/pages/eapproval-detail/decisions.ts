@@ -1,5 +1,5 @@
 import type { AlertOptions } from '@ionic/angular';
-import { rowsOfTab } from '../requisition-lists/family';
+import { rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 
 export const APPROVAL_FAILED = 'Não foi possível concluir a aprovação. Tente novamente.';

@@ -28,6 +28,7 @@ import { RichTextComponent } from '../../components/rich-text/rich-text.componen
 import { Indicators } from '../../ui/indicators';
 import { AppRestart } from '../../platform/app-restart';
 import { PlatformIdentity } from '../../platform/platform-identity';
+import { isRecord } from '../../providers/qorapiservice/record-values';
 import type { RequisitionDetail, RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { DecisionDeps } from './decisions';
@@ -129,7 +130,7 @@ export class EapprovalDetailPage implements OnInit {
     this.api.getRequisicoesPorId(this.paramsUsuario, this.paramsRequisicao?.Id).then(
       (reply) => {
         if (this.destroyed) return;
-        if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
+        if (isRecord(reply)) {
           this.requisicao.set(reply);
         } else {
           this.falhou.set(true);

@@ -1,4 +1,4 @@
-import { rowsOfTab } from '../requisition-lists/family';
+import { rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 
 export interface HubLists {

@@ -13,6 +13,7 @@ import type {
   RequisitionDetail,
   RequisitionSummary,
 } from './records';
+import { isRecord } from './record-values';
 import { isJSON, translateObjecjt } from './translate';
 
 /** The portal data service: every exchange but the sign-in. No caching, no retry. */
@@ -147,8 +148,4 @@ export class QorapiserviceProvider {
 function asList(reply: unknown): unknown[] {
   if (!Array.isArray(reply)) throw new UnexpectedReply(reply, 'a list');
   return reply;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
