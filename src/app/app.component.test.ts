@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { type AlertButton, type AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { AppRestart } from '../platform/app-restart';
 import { PlatformIdentity } from '../platform/platform-identity';
@@ -18,6 +17,7 @@ import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice'
 import { MyApp } from './app.component';
 import { ScreenNavigator } from '../ui/screen-navigator';
 import { TextCatalogue } from '../ui/text-catalogue';
+import { provideIonic } from '../ui/ionic-providers';
 
 @Component({ template: '' })
 class EmptyPage {}
@@ -65,7 +65,7 @@ async function createApp(options: Options = {}) {
   TestBed.configureTestingModule({
     imports: [MyApp],
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideIonic(),
       { provide: LocalStore, useValue: store },
       { provide: AppRestart, useValue: { restart: () => log.push(['restart']) } },
       {

@@ -5,7 +5,7 @@ import {
 } from '@angular/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { LocalStore } from '../providers/authservice/local-store';
-import { provideIonic } from './ionic-providers';
+import { provideIonic } from '../ui/ionic-providers';
 import { SCREEN_LOADERS } from '../ui/screen-navigator';
 import { createTranslateLoader } from '../ui/text-catalogue';
 import { screenLoaders } from './screen-registry';
@@ -15,7 +15,7 @@ export function appConfig(store: LocalStore): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
+      provideIonic(),
       provideTranslateService({ loader: provideTranslateLoader(createTranslateLoader) }),
       { provide: LocalStore, useValue: store },
       { provide: SCREEN_LOADERS, useValue: screenLoaders() },
