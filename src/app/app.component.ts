@@ -20,13 +20,13 @@ import { PlatformIdentity } from '../platform/platform-identity';
 import { SystemUi } from '../platform/system-ui';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
 import { LocalStore } from '../providers/authservice/local-store';
-import { PortalConnection } from '../providers/portal/portal-connection';
 import type { User } from '../providers/authservice/user';
 import type { SectionEntry } from '../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 import { MenuEntriesComponent } from './menu-entries.component';
 import { Overlays } from '../ui/overlays';
 import { ScreenNavigator } from '../ui/screen-navigator';
+import { Session } from '../ui/session';
 import { screenFromHash } from './screen-registry';
 import type { InterfaceLanguage } from '../ui/text-catalogue';
 import { TextCatalogue, TextPipe, interfaceLanguage } from '../ui/text-catalogue';
@@ -68,7 +68,7 @@ export class MyApp {
   private readonly overlays = inject(Overlays);
   private readonly menu = inject(MenuController);
   private readonly store = inject(LocalStore);
-  private readonly connection = inject(PortalConnection);
+  private readonly session = inject(Session);
   protected readonly navigator = inject(ScreenNavigator);
   readonly auth = inject(AuthserviceProvider);
   readonly api = inject(QorapiserviceProvider);
@@ -156,7 +156,8 @@ export class MyApp {
       buttons: [
         {
           text: 'OK',
-          handler: () => void this.signOut().catch((error: unknown) => console.error(error)),
+          handler: () =>
+            void this.session.signOut().catch((error: unknown) => console.error(error)),
         },
         { text: 'Cancelar', role: 'cancel' },
       ],
@@ -165,17 +166,6 @@ export class MyApp {
     // the closed menu, so that is the button that opens the menu.
     focusMenuButton();
     await alert.present();
-  }
-
-  private async signOut(): Promise<void> {
-    try {
-      await this.navigator.setRoot('LoginPage');
-    } finally {
-      // Signed out even when the login screen could not be shown: a restart then opens it.
-      this.store.clear();
-      // The signed-out user's token must not reach the next sign-in or any request before it.
-      this.connection.dropAuthorization();
-    }
   }
 
   private async createRoot(): Promise<void> {
