@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type OnInit,
   computed,
   inject,
@@ -20,6 +19,7 @@ import { StarRatingComponent } from '../../components/star-rating/star-rating.co
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { audienceFor, hasVoted, showsRatingBlock, starValue } from './rating-rules';
+import { screenOpen } from '../../ui/screen-open';
 
 /** One content item in full, with the user's one-time star rating. */
 @Component({
@@ -51,14 +51,12 @@ export class ContentDetailPage implements OnInit {
   readonly rate = signal<number | undefined>(undefined);
   readonly readOnly = signal(false);
 
-  private closed = false;
+  private readonly isOpen = screenOpen();
   protected readonly ratingBlock = computed(() =>
     showsRatingBlock(this.pageContent()?.NomeCategoriaPai),
   );
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
-  }
+  constructor() {}
 
   // The nav sets the parameters as inputs before the first change detection, after the constructor.
   ngOnInit(): void {
@@ -72,7 +70,7 @@ export class ContentDetailPage implements OnInit {
   getVotesAndView(conteudo: unknown, conteudopublico: unknown): void {
     this.api.getVotesAndView(conteudo, this.api.storedUserId(), conteudopublico).then(
       (votes) => {
-        if (this.closed || votes.length === 0) return;
+        if (!this.isOpen() || votes.length === 0) return;
         const votos = votes[0]?.Votos;
         this.rate.set(starValue(votos));
         if (hasVoted(votos)) this.readOnly.set(true);
@@ -86,7 +84,7 @@ export class ContentDetailPage implements OnInit {
     this.rate.set(item);
     this.api.setrateContent(conteudo, this.api.storedUserId(), item).then(
       () => {
-        if (!this.closed) this.readOnly.set(true);
+        if (this.isOpen()) this.readOnly.set(true);
       },
       // Stays editable: another tap sends again.
       () => undefined,

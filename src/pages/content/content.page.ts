@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type OnInit,
   computed,
   inject,
@@ -30,6 +29,7 @@ import type { ContentItem } from '../../providers/qorapiservice/records';
 import { SlotRows } from '../../components/virtual-list/slot-rows';
 import { ROW_HEIGHT, rowLayout } from './content-row';
 import { ContentRowPipe } from './content-row.pipe';
+import { screenOpen } from '../../ui/screen-open';
 
 /** The content items of one portal category. */
 @Component({
@@ -68,12 +68,11 @@ export class ContentPage implements OnInit {
   conteudoPublico: unknown;
   loading: Indicator | undefined;
 
-  private closed = false;
+  private readonly isOpen = screenOpen();
   protected readonly layout = computed(() => rowLayout(this.categoriaId()));
   protected readonly rowHeight = computed(() => ROW_HEIGHT[this.layout()]);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
     this.listaDeContent.set([]);
     this.showLoading();
   }
@@ -94,7 +93,7 @@ export class ContentPage implements OnInit {
   getContent(id: unknown, conteudoPublico: unknown): void {
     this.api.getContent(id, conteudoPublico).then(
       (list) => {
-        if (!this.closed) this.listaDeContent.set(list);
+        if (this.isOpen()) this.listaDeContent.set(list);
       },
       // The response rule has already acted; the list stays empty.
       () => undefined,

@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ViewEncapsulation,
   type OnInit,
   computed,
@@ -36,6 +35,7 @@ import { ApprovalOperation, RejectionOperation, rejectionAlert } from './decisio
 import type { DemandView, DeployView, StandardView } from './detail-view';
 import { detailViews } from './detail-view';
 import { ModalCloser } from './modal-closer';
+import { screenOpen } from '../../ui/screen-open';
 
 export const DETAIL_FAILED = 'Não foi possível carregar a requisição.';
 
@@ -94,7 +94,7 @@ export class EapprovalDetailPage implements OnInit {
     () => this.platform.isIosOrAndroid(),
     () => this.modalElement?.dismiss() ?? Promise.resolve(),
   );
-  private destroyed = false;
+  private readonly isOpen: () => boolean;
   /** One decision at a time: a second tap while one is under way does nothing. */
   private deciding = false;
   private readonly decisionDeps: DecisionDeps = {
@@ -116,8 +116,7 @@ export class EapprovalDetailPage implements OnInit {
     this.showLoading();
     // The detail's own indicator goes with it; an approval's indicator belongs to the approval.
     const own = this.loading;
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
+    this.isOpen = screenOpen(() => {
       this.closer.markClosed();
       own?.dismiss();
     });
@@ -129,7 +128,7 @@ export class EapprovalDetailPage implements OnInit {
     const loading = this.loading;
     this.api.getRequisicoesPorId(this.paramsUsuario, this.paramsRequisicao?.Id).then(
       (reply) => {
-        if (this.destroyed) return;
+        if (!this.isOpen()) return;
         if (isRecord(reply)) {
           this.requisicao.set(reply);
         } else {
@@ -139,7 +138,7 @@ export class EapprovalDetailPage implements OnInit {
       },
       () => {
         loading?.dismiss();
-        if (!this.destroyed) this.falhou.set(true);
+        if (this.isOpen()) this.falhou.set(true);
       },
     );
   }

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ComponentRef,
-  DestroyRef,
   type Signal,
   ViewContainerRef,
   afterNextRender,
@@ -39,6 +38,7 @@ import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { HubTab } from './split-by-tab';
 import { splitByTab, tabBadge } from './split-by-tab';
+import { screenOpen } from '../../ui/screen-open';
 
 interface TabEntry {
   screen: ScreenName;
@@ -102,7 +102,7 @@ export class EapprovalPage {
     cancelado: { screen: this.canceladoRoot, list: this.listaCancelado, host: this.canceladoHost },
   };
   private readonly created = new Set<HubTab>();
-  private destroyed = false;
+  private readonly isOpen = screenOpen(() => this.loading?.dismiss());
   private firstTabCreated: () => void = () => undefined;
   /** The reply is handled only once the first tab's screen listens on the channel. */
   private readonly firstTab = new Promise<void>((resolve) => (this.firstTabCreated = resolve));
@@ -114,10 +114,6 @@ export class EapprovalPage {
     defineTabButton();
     defineBadge();
     addIcons({ listOutline, timerOutline, checkmarkCircleOutline, closeCircleOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.loading?.dismiss();
-    });
     this.showLoading();
     this.getRequisicaoDoUsuario();
     // The container shows the first tab by itself; this only makes sure its screen exists.
@@ -147,7 +143,7 @@ export class EapprovalPage {
     const entry = this.tabs[tab];
     const lista = entry.list();
     const creation = this.navigator.resolve(entry.screen).then((component) => {
-      if (this.destroyed) return;
+      if (!this.isOpen()) return;
       const ref: ComponentRef<unknown> = entry.host().createComponent(component);
       ref.setInput('lista', lista);
     });
@@ -157,7 +153,7 @@ export class EapprovalPage {
   }
 
   private loaded(rows: RequisitionSummary[]): void {
-    if (this.destroyed) return;
+    if (!this.isOpen()) return;
     const lists = splitByTab(rows);
     this.listaAAprovar.set(lists.listaAAprovar);
     this.listaEmAndamento.set(lists.listaEmAndamento);
@@ -171,7 +167,7 @@ export class EapprovalPage {
   private failed(): void {
     this.loading?.dismiss();
     this.carregando.set(false);
-    if (!this.destroyed) void this.indicators.toast(LOAD_FAILED).catch(() => undefined);
+    if (this.isOpen()) void this.indicators.toast(LOAD_FAILED).catch(() => undefined);
   }
 }
 

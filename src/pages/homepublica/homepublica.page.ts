@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,6 +15,7 @@ import { RichTextComponent } from '../../components/rich-text/rich-text.componen
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { cardText } from './news-card';
+import { screenOpen } from '../../ui/screen-open';
 
 const NEWS = 84;
 
@@ -44,11 +45,10 @@ export class HomepublicaPage {
   private readonly api = inject(QorapiserviceProvider);
 
   readonly listaDeContent = signal<ContentItem[]>([]);
-  private closed = false;
+  private readonly isOpen = screenOpen();
   protected readonly cardText = cardText;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
     this.listaDeContent.set([]);
     this.getContent(NEWS, 1);
   }
@@ -56,7 +56,7 @@ export class HomepublicaPage {
   getContent(id: unknown, conteudoPublico: unknown): void {
     this.api.getContent(id, conteudoPublico).then(
       (list) => {
-        if (!this.closed) this.listaDeContent.set(list);
+        if (this.isOpen()) this.listaDeContent.set(list);
       },
       // The response rule has already acted; no cards.
       () => undefined,
