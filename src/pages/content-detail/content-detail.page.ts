@@ -7,12 +7,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { TextPipe } from '../../ui/text-catalogue';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
@@ -25,17 +21,7 @@ import { screenOpen } from '../../ui/screen-open';
 @Component({
   selector: 'page-content-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    TextPipe,
-    RichTextComponent,
-    StarRatingComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, TextPipe, RichTextComponent, StarRatingComponent],
   templateUrl: './content-detail.page.html',
   styleUrl: './content-detail.page.scss',
 })

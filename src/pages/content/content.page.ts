@@ -12,15 +12,11 @@ import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { Indicators, type Indicator } from '../../ui/indicators';
 import { ScreenNavigator } from '../../ui/screen-navigator';
 import { TextPipe } from '../../ui/text-catalogue';
@@ -36,11 +32,7 @@ import { screenOpen } from '../../ui/screen-open';
   selector: 'page-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonList,
     IonItem,

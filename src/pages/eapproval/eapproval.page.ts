@@ -11,12 +11,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -29,7 +25,7 @@ import {
   listOutline,
   timerOutline,
 } from 'ionicons/icons';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import type { Indicator } from '../../ui/indicators';
 import { Indicators } from '../../ui/indicators';
 import { ScreenNavigator, type ScreenName } from '../../ui/screen-navigator';
@@ -51,7 +47,7 @@ export const LOAD_FAILED = 'Não foi possível carregar as requisições. Puxe p
 @Component({
   selector: 'page-eapproval',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonIcon, IonLabel, TextPipe],
+  imports: [ScreenHeaderComponent, IonIcon, IonLabel, TextPipe],
   // The tab container is Ionic's own router-less element: its Angular wrapper would bring the
   // whole router into the first bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../components/back-button/back-button';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { ScreenNavigator } from '../../ui/screen-navigator';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
@@ -24,12 +20,8 @@ const NEWS = 84;
   selector: 'page-homepublica',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
+    ScreenHeaderComponent,
     IonMenuButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
