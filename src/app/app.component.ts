@@ -30,6 +30,7 @@ import { Session } from '../ui/session';
 import { screenFromHash } from './screen-registry';
 import type { InterfaceLanguage } from '../ui/text-catalogue';
 import { TextCatalogue, TextPipe, interfaceLanguage } from '../ui/text-catalogue';
+import { FIXED_TEXTS } from '../ui/fixed-texts';
 
 export type RootPage = 'HomePage' | 'LoginPage';
 
@@ -155,11 +156,11 @@ export class MyApp {
       message: this.translate.lookup('DRAWER.LOGOUT_CONFIRM'),
       buttons: [
         {
-          text: 'OK',
+          text: FIXED_TEXTS.ok,
           handler: () =>
             void this.session.signOut().catch((error: unknown) => console.error(error)),
         },
-        { text: 'Cancelar', role: 'cancel' },
+        { text: FIXED_TEXTS.cancel, role: 'cancel' },
       ],
     });
     // The alert hands focus back to what held it when it came up. The entry that asked sits in

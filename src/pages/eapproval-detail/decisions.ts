@@ -1,6 +1,7 @@
 import type { AlertOptions } from '@ionic/angular';
 import { rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 export const APPROVAL_FAILED = 'Não foi possível concluir a aprovação. Tente novamente.';
 export const REJECTION_FAILED = 'Não foi possível concluir a reprovação. Tente novamente.';
@@ -107,17 +108,17 @@ export class RejectionOperation {
 }
 
 /** The rejection prompt; "OK" hands over the reason exactly as typed, "Cancelar" sends nothing. */
-const REASON_PROMPT = 'Informe o motivo da reprovcação';
+const REASON_PROMPT = FIXED_TEXTS.rejection.prompt;
 
 export function rejectionAlert(onOk: (motivo: string) => void): AlertOptions {
   return {
-    header: 'Reprovar',
+    header: FIXED_TEXTS.rejection.header,
     subHeader: REASON_PROMPT,
     // The field says what it is for: it takes the subtitle as its name.
     inputs: [{ name: 'motivo', type: 'text', attributes: { 'aria-label': REASON_PROMPT } }],
     buttons: [
-      { text: 'OK', handler: (data: unknown) => onOk(motivoOf(data)) },
-      { text: 'Cancelar', role: 'cancel' },
+      { text: FIXED_TEXTS.ok, handler: (data: unknown) => onOk(motivoOf(data)) },
+      { text: FIXED_TEXTS.cancel, role: 'cancel' },
     ],
   };
 }

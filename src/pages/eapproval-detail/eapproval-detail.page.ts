@@ -36,6 +36,7 @@ import type { DemandView, DeployView, StandardView } from './detail-view';
 import { detailViews } from './detail-view';
 import { ModalCloser } from './modal-closer';
 import { screenOpen } from '../../ui/screen-open';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 export const DETAIL_FAILED = 'Não foi possível carregar a requisição.';
 
@@ -77,6 +78,7 @@ export class EapprovalDetailPage implements OnInit {
   readonly usuario = input<string | undefined>(undefined);
 
   /** The detail record: empty until the reply arrives. */
+  protected readonly detailTitle = FIXED_TEXTS.detailTitle;
   readonly requisicao = signal<RequisitionDetail>({});
   paramsRequisicao: RequisitionSummary | undefined;
   paramsUsuario: string | undefined;

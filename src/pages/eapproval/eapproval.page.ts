@@ -35,6 +35,7 @@ import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservi
 import type { HubTab } from './split-by-tab';
 import { splitByTab, tabBadge } from './split-by-tab';
 import { screenOpen } from '../../ui/screen-open';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 interface TabEntry {
   screen: ScreenName;
@@ -60,6 +61,7 @@ export class EapprovalPage {
   private readonly navigator = inject(ScreenNavigator);
 
   readonly pageTitulo = 'APPROVALS.MYREQUISITIONS';
+  protected readonly tabTitles = FIXED_TEXTS.tabs;
   readonly aprovarRoot: ScreenName = 'AprovarPage';
   readonly emandamentoRoot: ScreenName = 'EmandamentoPage';
   readonly aprovadoRoot: ScreenName = 'AprovadoPage';

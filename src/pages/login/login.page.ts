@@ -15,6 +15,7 @@ import { TextPipe } from '../../ui/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { Credentials } from '../../providers/authservice/user';
 import { canSubmit, refusalText } from './login-rules';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 /** The waiting indicator never outlives this, whatever the exchange does. */
 const LOADING_LIMIT_MS = 5000;
@@ -80,7 +81,11 @@ export class LoginPage {
   async showError(text: string): Promise<void> {
     // Once the indicator has gone, the alert hands the focus back to the field or button in use.
     await this.loading?.dismiss();
-    const alert = await this.overlays.alert({ header: 'Aviso', subHeader: text, buttons: ['OK'] });
+    const alert = await this.overlays.alert({
+      header: FIXED_TEXTS.notice,
+      subHeader: text,
+      buttons: [FIXED_TEXTS.ok],
+    });
     await alert.present();
   }
 

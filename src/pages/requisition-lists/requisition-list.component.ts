@@ -28,6 +28,7 @@ import {
   RequisitionRowComponent,
 } from '../../components/requisition-row/requisition-row.component';
 import type { Refresher } from './requisition-family';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 /** Title bar, pull-to-refresh, empty state and rows: the face shared by the four lists. */
 @Component({
@@ -56,6 +57,7 @@ export class RequisitionListComponent {
   readonly titulo = input.required<string>();
   readonly rows = input.required<RequisitionSummary[]>();
   readonly refresh = output<Refresher>();
+  protected readonly refresherTexts = FIXED_TEXTS.refresher;
   readonly open = output<RequisitionSummary>();
   protected readonly rowHeight = REQUISITION_ROW_HEIGHT;
 
