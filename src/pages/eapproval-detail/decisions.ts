@@ -1,5 +1,6 @@
 import type { AlertOptions } from '@ionic/angular';
 import { rowsOfTab } from '../../providers/qorapiservice/record-values';
+import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
@@ -8,14 +9,17 @@ export const REJECTION_FAILED = 'Não foi possível concluir a reprovação. Ten
 /** From a rejection's reply to the restart of the application. */
 export const RESTART_DELAY_MS = 1000;
 
-export interface DecisionDeps {
-  storedUserId(): string | undefined;
-  ToApprove(documento: unknown, usuario: string | undefined): Promise<unknown>;
-  Disapprove(documento: unknown, usuario: string | undefined, motivo: string): Promise<unknown>;
-  getRequisicaoDoUsuario(usuarioId: unknown): Promise<RequisitionSummary[]>;
-  setDocumentosAprovacao(documento: RequisitionSummary[]): void;
+/** What a decision asks of the data service. */
+export type DecisionApi = Pick<
+  QorapiserviceProvider,
+  'storedUserId' | 'ToApprove' | 'Disapprove' | 'getRequisicaoDoUsuario' | 'setDocumentosAprovacao'
+>;
+
+/** What a decision asks of the screen and the app; it may outlive the screen. */
+export interface DecisionUi {
   indicator(): { dismiss(): void };
   toast(mensagem: string): void;
+  closeDetail(): void;
   restart(): void;
 }
 
@@ -41,36 +45,36 @@ export class ApprovalOperation {
 
   constructor(
     id: unknown,
-    private readonly deps: DecisionDeps,
-    closeDetail: () => void,
+    private readonly api: DecisionApi,
+    private readonly ui: DecisionUi,
   ) {
-    this.loading = deps.indicator();
-    this.userId = deps.storedUserId();
-    this.done = this.run(id, closeDetail);
+    this.loading = ui.indicator();
+    this.userId = api.storedUserId();
+    this.done = this.run(id);
   }
 
-  private async run(id: unknown, closeDetail: () => void): Promise<boolean> {
+  private async run(id: unknown): Promise<boolean> {
     let decision: unknown;
     try {
-      decision = await this.deps.ToApprove(id, this.userId);
+      decision = await this.api.ToApprove(id, this.userId);
     } catch {
       // Nothing was approved: the detail stays as it is, with its buttons.
       this.loading.dismiss();
-      this.deps.toast(APPROVAL_FAILED);
+      this.ui.toast(APPROVAL_FAILED);
       return false;
     }
     this.reply = decisionText(decision);
-    const reload = this.deps.getRequisicaoDoUsuario(this.userId);
-    closeDetail();
+    const reload = this.api.getRequisicaoDoUsuario(this.userId);
+    this.ui.closeDetail();
     try {
       const rows = await reload;
       this.listaAAprovar = rowsOfTab(rows, 'MinhasAprovacoes');
-      this.deps.setDocumentosAprovacao(this.listaAAprovar);
+      this.api.setDocumentosAprovacao(this.listaAAprovar);
     } catch {
       // The portal confirmed the approval; only the fresh list is missing.
     }
     this.loading.dismiss();
-    this.deps.toast(this.reply);
+    this.ui.toast(this.reply);
     return true;
   }
 }
@@ -84,25 +88,25 @@ export class RejectionOperation {
   constructor(
     id: unknown,
     motivo: string,
-    private readonly deps: DecisionDeps,
-    closeDetail: () => void,
+    private readonly api: DecisionApi,
+    private readonly ui: DecisionUi,
   ) {
-    this.userId = deps.storedUserId();
-    this.done = this.run(id, motivo, closeDetail);
+    this.userId = api.storedUserId();
+    this.done = this.run(id, motivo);
   }
 
-  private async run(id: unknown, motivo: string, closeDetail: () => void): Promise<boolean> {
+  private async run(id: unknown, motivo: string): Promise<boolean> {
     let decision: unknown;
     try {
-      decision = await this.deps.Disapprove(id, this.userId, motivo);
+      decision = await this.api.Disapprove(id, this.userId, motivo);
     } catch {
-      this.deps.toast(REJECTION_FAILED);
+      this.ui.toast(REJECTION_FAILED);
       return false;
     }
     this.reply = decisionText(decision);
-    this.deps.toast(this.reply);
-    closeDetail();
-    setTimeout(() => this.deps.restart(), RESTART_DELAY_MS);
+    this.ui.toast(this.reply);
+    this.ui.closeDetail();
+    setTimeout(() => this.ui.restart(), RESTART_DELAY_MS);
     return true;
   }
 }

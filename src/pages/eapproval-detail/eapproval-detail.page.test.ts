@@ -60,8 +60,6 @@ describe('EapprovalDetailPage', () => {
     await fixture.whenStable();
     expect(log).toEqual(['indicator up', 'detail 1001 5', 'indicator closed']);
     expect(page.requisicao()).toEqual(shown);
-    expect(page.paramsRequisicao).toEqual({ Id: 5, Tab: 'MinhasAprovacoes' });
-    expect(page.paramsUsuario).toBe('1001');
   });
 
   it.each([

@@ -30,7 +30,7 @@ import { PlatformIdentity } from '../../platform/platform-identity';
 import { isRecord } from '../../providers/qorapiservice/record-values';
 import type { RequisitionDetail, RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
-import type { DecisionDeps } from './decisions';
+import type { DecisionUi } from './decisions';
 import { ApprovalOperation, RejectionOperation, rejectionAlert } from './decisions';
 import type { DemandView, DeployView, StandardView } from './detail-view';
 import { detailViews } from './detail-view';
@@ -80,9 +80,6 @@ export class EapprovalDetailPage implements OnInit {
   /** The detail record: empty until the reply arrives. */
   protected readonly detailTitle = FIXED_TEXTS.detailTitle;
   readonly requisicao = signal<RequisitionDetail>({});
-  paramsRequisicao: RequisitionSummary | undefined;
-  paramsUsuario: string | undefined;
-  readonly listaAAprovar = signal<RequisitionSummary[]>([]);
   loading: Indicator | { dismiss(): void } | undefined;
 
   protected readonly falhou = signal(false);
@@ -99,14 +96,10 @@ export class EapprovalDetailPage implements OnInit {
   private readonly isOpen: () => boolean;
   /** One decision at a time: a second tap while one is under way does nothing. */
   private deciding = false;
-  private readonly decisionDeps: DecisionDeps = {
-    storedUserId: () => this.api.storedUserId(),
-    ToApprove: (documento, usuario) => this.api.ToApprove(documento, usuario),
-    Disapprove: (documento, usuario, motivo) => this.api.Disapprove(documento, usuario, motivo),
-    getRequisicaoDoUsuario: (id) => this.api.getRequisicaoDoUsuario(id),
-    setDocumentosAprovacao: (rows) => this.api.setDocumentosAprovacao(rows),
+  private readonly decisionUi: DecisionUi = {
     indicator: () => this.indicators.owned(),
     toast: (mensagem) => this.presentToast(mensagem),
+    closeDetail: () => this.fecharModal(),
     restart: () => this.restarter.restart(),
   };
 
@@ -114,7 +107,6 @@ export class EapprovalDetailPage implements OnInit {
     defineCheckbox();
     addIcons({ arrowBack, alertCircleOutline });
     this.requisicao.set({});
-    this.listaAAprovar.set([]);
     this.showLoading();
     // The detail's own indicator goes with it; an approval's indicator belongs to the approval.
     const own = this.loading;
@@ -125,10 +117,8 @@ export class EapprovalDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.paramsRequisicao = this.requisicaoParam();
-    this.paramsUsuario = this.usuario();
     const loading = this.loading;
-    this.api.getRequisicoesPorId(this.paramsUsuario, this.paramsRequisicao?.Id).then(
+    this.api.getRequisicoesPorId(this.usuario(), this.requisicaoParam()?.Id).then(
       (reply) => {
         if (!this.isOpen()) return;
         if (isRecord(reply)) {
@@ -167,12 +157,9 @@ export class EapprovalDetailPage implements OnInit {
   ToApprove(id: unknown): void {
     if (this.deciding) return;
     this.deciding = true;
-    const approval = new ApprovalOperation(id, this.decisionDeps, () => this.fecharModal());
+    const approval = new ApprovalOperation(id, this.api, this.decisionUi);
     this.loading = approval.loading;
-    void approval.done.then(() => {
-      this.listaAAprovar.set(approval.listaAAprovar);
-      this.deciding = false;
-    });
+    void approval.done.then(() => (this.deciding = false));
   }
 
   async Disapprove(id: unknown): Promise<void> {
@@ -188,9 +175,7 @@ export class EapprovalDetailPage implements OnInit {
   private reject(id: unknown, motivo: string): void {
     if (this.deciding) return;
     this.deciding = true;
-    const rejection = new RejectionOperation(id, motivo, this.decisionDeps, () =>
-      this.fecharModal(),
-    );
+    const rejection = new RejectionOperation(id, motivo, this.api, this.decisionUi);
     void rejection.done.then((confirmed) => {
       // After a confirmed rejection the app restarts; no further decision.
       if (!confirmed) this.deciding = false;
