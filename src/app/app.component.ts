@@ -79,6 +79,7 @@ export class MyApp {
   protected readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
 
   rootPage: RootPage;
+  // `IconUser` and `SetUserData` keep the product's own names, upper case included.
   readonly IconUser = signal('');
   protected readonly failedPhoto = signal<string | undefined>(undefined);
   readonly userNameLogin = signal<string | undefined>(undefined);

@@ -51,7 +51,8 @@ function resolve(value: unknown, language: string): unknown {
 /**
  * A new record with the same member names, each own member resolved to `language`. Nested
  * records and lists are passed on as the same values; the record given is not changed. A null
- * (or any non-record) element becomes an empty record.
+ * (or any non-record) element becomes an empty record. The name, typo included, is the one the
+ * rest of the product knows.
  */
 export function translateObjecjt<T extends object>(
   object: T | null | undefined,
