@@ -1,8 +1,6 @@
 import type { Type } from '@angular/core';
 import type { ScreenLoaders, ScreenName } from '../ui/screen-navigator';
 
-export type { ScreenName };
-
 export interface ScreenEntry {
   name: ScreenName;
   segment: string;
