@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp, firstScreen } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { loadHomePage, screenByName } from './app/screen-registry';
-import { interfaceLanguage, readTable } from './app/text-catalogue';
+import { interfaceLanguage, readTable } from './ui/text-catalogue';
 import { deviceLanguageTag, selectStorageBackend } from './platform/device';
 import { LocalStore } from './providers/authservice/local-store';
 

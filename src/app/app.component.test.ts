@@ -1,22 +1,26 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type AlertButton, type AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { AppRestart } from '../platform/app-restart';
 import { PlatformIdentity } from '../platform/platform-identity';
 import { SystemUi } from '../platform/system-ui';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
 import { LocalStore } from '../providers/authservice/local-store';
-import { PORTAL_CONFIG } from '../providers/authservice/portal-config';
-import { PortalConnection } from '../providers/authservice/portal-connection';
+import { PORTAL_CONFIG } from '../providers/portal/portal-config';
+import { PortalConnection } from '../providers/portal/portal-connection';
 import type { User } from '../providers/authservice/user';
 import { getPagesQor } from '../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 import { MyApp } from './app.component';
-import { ScreenNavigator } from './screen-navigator';
-import { TextCatalogue } from './text-catalogue';
+import { ScreenNavigator } from '../ui/screen-navigator';
+import { TextCatalogue } from '../ui/text-catalogue';
+import { provideIonic } from '../ui/ionic-providers';
+
+@Component({ template: '' })
+class EmptyPage {}
 
 const TEXTS: Record<string, string> = {
   Version: 'Versão',
@@ -48,6 +52,7 @@ async function createApp(options: Options = {}) {
     changes: new Subject<void>(),
     attach: () => undefined,
     didChange: () => undefined,
+    resolve: async () => EmptyPage,
     push: (screen: unknown, params: unknown) => {
       log.push(['push', screen, params]);
       return Promise.resolve();
@@ -60,7 +65,7 @@ async function createApp(options: Options = {}) {
   TestBed.configureTestingModule({
     imports: [MyApp],
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideIonic(),
       { provide: LocalStore, useValue: store },
       { provide: AppRestart, useValue: { restart: () => log.push(['restart']) } },
       {

@@ -20,16 +20,17 @@ import { PlatformIdentity } from '../platform/platform-identity';
 import { SystemUi } from '../platform/system-ui';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
 import { LocalStore } from '../providers/authservice/local-store';
-import { PortalConnection } from '../providers/authservice/portal-connection';
 import type { User } from '../providers/authservice/user';
 import type { SectionEntry } from '../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 import { MenuEntriesComponent } from './menu-entries.component';
-import { Overlays } from './overlays';
-import { ScreenNavigator, resolveScreen } from './screen-navigator';
-import { loadHomePage, screenByName, screenFromHash } from './screen-registry';
-import type { InterfaceLanguage } from './text-catalogue';
-import { TextCatalogue, TextPipe, interfaceLanguage } from './text-catalogue';
+import { Overlays } from '../ui/overlays';
+import { ScreenNavigator } from '../ui/screen-navigator';
+import { Session } from '../ui/session';
+import { screenFromHash } from './screen-registry';
+import type { InterfaceLanguage } from '../ui/text-catalogue';
+import { TextCatalogue, TextPipe, interfaceLanguage } from '../ui/text-catalogue';
+import { FIXED_TEXTS } from '../ui/fixed-texts';
 
 export type RootPage = 'HomePage' | 'LoginPage';
 
@@ -68,7 +69,7 @@ export class MyApp {
   private readonly overlays = inject(Overlays);
   private readonly menu = inject(MenuController);
   private readonly store = inject(LocalStore);
-  private readonly connection = inject(PortalConnection);
+  private readonly session = inject(Session);
   protected readonly navigator = inject(ScreenNavigator);
   readonly auth = inject(AuthserviceProvider);
   readonly api = inject(QorapiserviceProvider);
@@ -78,6 +79,7 @@ export class MyApp {
   protected readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
 
   rootPage: RootPage;
+  // `IconUser` and `SetUserData` keep the product's own names, upper case included.
   readonly IconUser = signal('');
   protected readonly failedPhoto = signal<string | undefined>(undefined);
   readonly userNameLogin = signal<string | undefined>(undefined);
@@ -155,27 +157,17 @@ export class MyApp {
       message: this.translate.lookup('DRAWER.LOGOUT_CONFIRM'),
       buttons: [
         {
-          text: 'OK',
-          handler: () => void this.signOut().catch((error: unknown) => console.error(error)),
+          text: FIXED_TEXTS.ok,
+          handler: () =>
+            void this.session.signOut().catch((error: unknown) => console.error(error)),
         },
-        { text: 'Cancelar', role: 'cancel' },
+        { text: FIXED_TEXTS.cancel, role: 'cancel' },
       ],
     });
     // The alert hands focus back to what held it when it came up. The entry that asked sits in
     // the closed menu, so that is the button that opens the menu.
     focusMenuButton();
     await alert.present();
-  }
-
-  private async signOut(): Promise<void> {
-    try {
-      await this.navigator.setRoot('LoginPage');
-    } finally {
-      // Signed out even when the login screen could not be shown: a restart then opens it.
-      this.store.clear();
-      // The signed-out user's token must not reach the next sign-in or any request before it.
-      this.connection.dropAuthorization();
-    }
   }
 
   private async createRoot(): Promise<void> {
@@ -187,15 +179,12 @@ export class MyApp {
         .pipe(take(1))
         .subscribe(() => void this.navigator.push(byAddress.name).catch(() => undefined));
     }
-    const component =
-      this.rootPage === 'LoginPage' ? await resolveScreen('LoginPage') : await loadHomePage();
+    const component = await this.navigator.resolve(this.rootPage);
     this.rootComponent.set(component);
     if (this.rootPage === 'HomePage') {
       this.navigator.changes.pipe(take(1)).subscribe(() => {
         this.overlays.prefetch();
-        void screenByName('LoginPage')
-          ?.load()
-          .catch(() => undefined);
+        void this.navigator.resolve('LoginPage').catch(() => undefined);
       });
     }
   }

@@ -5,17 +5,20 @@ import {
 } from '@angular/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { LocalStore } from '../providers/authservice/local-store';
-import { provideIonic } from './ionic-providers';
-import { createTranslateLoader } from './text-catalogue';
+import { provideIonic } from '../ui/ionic-providers';
+import { SCREEN_LOADERS } from '../ui/screen-navigator';
+import { createTranslateLoader } from '../ui/text-catalogue';
+import { screenLoaders } from './screen-registry';
 
 export function appConfig(store: LocalStore): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
+      provideIonic(),
       provideTranslateService({ loader: provideTranslateLoader(createTranslateLoader) }),
       { provide: LocalStore, useValue: store },
+      { provide: SCREEN_LOADERS, useValue: screenLoaders() },
     ],
   };
 }

@@ -15,7 +15,7 @@ import {
   restaurant,
 } from 'ionicons/icons';
 import type { SectionEntry } from '../providers/qorapiservice/pages-qor';
-import { TextPipe } from './text-catalogue';
+import { TextPipe } from '../ui/text-catalogue';
 
 /**
  * The side menu's entries. Their code (icons included) loads with the first user record: the

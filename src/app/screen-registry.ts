@@ -1,17 +1,5 @@
 import type { Type } from '@angular/core';
-
-export type ScreenName =
-  | 'AprovadoPage'
-  | 'AprovarPage'
-  | 'CanceladoPage'
-  | 'ContentDetailPage'
-  | 'ContentPage'
-  | 'EapprovalDetailPage'
-  | 'EapprovalPage'
-  | 'EmandamentoPage'
-  | 'HomepublicaPage'
-  | 'LoginPage'
-  | 'PollPage';
+import type { ScreenLoaders, ScreenName } from '../ui/screen-navigator';
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -114,7 +102,13 @@ export function screenFromHash(hash: string): ScreenEntry | undefined {
   return match ? SCREEN_REGISTRY.find((entry) => entry.segment === match[1]) : undefined;
 }
 
-/** HomePage is no registry screen: it is created by its type only. */
+/** HomePage is no registry screen, but the navigator opens it by name beside them. */
 export function loadHomePage(): Promise<Type<unknown>> {
   return import('../pages/home/home.page').then((m) => m.HomePage);
+}
+
+/** The navigator's table: every registry screen and HomePage. */
+export function screenLoaders(): ScreenLoaders {
+  const table = Object.fromEntries(SCREEN_REGISTRY.map((entry) => [entry.name, entry.load]));
+  return { ...table, HomePage: loadHomePage } as ScreenLoaders;
 }

@@ -1,7 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
+import { SCREEN_LOADERS, ScreenNavigator } from '../ui/screen-navigator';
 import { firstScreen } from './app.component';
-import { SCREEN_REGISTRY, screenByName, screenFromHash } from './screen-registry';
-import { interfaceLanguage } from './text-catalogue';
+import { SCREEN_REGISTRY, screenByName, screenFromHash, screenLoaders } from './screen-registry';
+import { interfaceLanguage } from '../ui/text-catalogue';
 
 describe('interface language', () => {
   it.each([
@@ -52,6 +55,21 @@ describe('screen registry', () => {
 
   it('loads the login screen by name', async () => {
     await expect(screenByName('LoginPage')?.load()).resolves.toBe(LoginPage);
+  });
+
+  it("the navigator's table: every registry screen and HomePage, nothing else", async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: SCREEN_LOADERS, useValue: screenLoaders() }],
+    });
+    const navigator = TestBed.inject(ScreenNavigator);
+    expect(Object.keys(screenLoaders()).sort()).toEqual(
+      [...SCREEN_REGISTRY.map((entry) => entry.name), 'HomePage'].sort(),
+    );
+    await expect(navigator.resolve('HomePage')).resolves.toBe(HomePage);
+    await expect(navigator.resolve('LoginPage')).resolves.toBe(LoginPage);
+    await expect(navigator.resolve('NoSuchPage' as 'LoginPage')).rejects.toThrow(
+      'no screen named NoSuchPage',
+    );
   });
 
   it.each([

@@ -3,8 +3,8 @@ import { inject as injectContext } from 'vitest';
 import { AppRestart } from '../platform/app-restart';
 import { LocalStore, type StoreKey } from '../providers/authservice/local-store';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
-import { PORTAL_CONFIG } from '../providers/authservice/portal-config';
-import { PortalConnection } from '../providers/authservice/portal-connection';
+import { PORTAL_CONFIG } from '../providers/portal/portal-config';
+import { PortalConnection } from '../providers/portal/portal-connection';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 
 export interface JournalEntry {

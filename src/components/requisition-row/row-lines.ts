@@ -1,4 +1,5 @@
 import { formatDateText } from '../../providers/qorapiservice/date-text';
+import { plainText } from '../../providers/qorapiservice/record-values';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 
 export interface RowLines {
@@ -16,13 +17,4 @@ export function rowLines(row: RequisitionSummary): RowLines {
     status: plainText(row.STATUS_T),
     data: formatDateText(row.DFTDT, 'yyyy-MM-dd HH:mm:ss'),
   };
-}
-
-/** A value as the user reads it: texts and numbers as received, nothing for null or records. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return '';
 }

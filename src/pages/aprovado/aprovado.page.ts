@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { APROVADO } from '../../components/requisition-list/family';
+import { APROVADO } from '../requisition-lists/family';
 import {
   FAMILY_TEMPLATE,
   RequisitionFamilyPage,
   injectRequisitionFamily,
-} from '../../components/requisition-list/requisition-family-page';
-import { RequisitionListComponent } from '../../components/requisition-list/requisition-list.component';
+} from '../requisition-lists/requisition-family-page';
+import { RequisitionListComponent } from '../requisition-lists/requisition-list.component';
 
 @Component({
   selector: 'page-aprovado',

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { APROVAR } from '../../components/requisition-list/family';
+import { APROVAR } from '../requisition-lists/family';
 import {
   FAMILY_TEMPLATE,
   RequisitionFamilyPage,
   injectRequisitionFamily,
-} from '../../components/requisition-list/requisition-family-page';
-import { RequisitionListComponent } from '../../components/requisition-list/requisition-list.component';
+} from '../requisition-lists/requisition-family-page';
+import { RequisitionListComponent } from '../requisition-lists/requisition-list.component';
 
 /** Listens on the to-approve channel from its creation; its parameters are ignored. */
 @Component({

@@ -1,9 +1,9 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TextCatalogue } from '../../app/text-catalogue';
+import { TextCatalogue } from '../../ui/text-catalogue';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { ContentDetailPage } from './content-detail.page';
+import { provideIonic } from '../../ui/ionic-providers';
 
 /** A reply the test settles when it wants to. */
 class Pending<T> {
@@ -62,7 +62,7 @@ describe('ContentDetailPage', () => {
     api = new FakeApi();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic(),
         { provide: QorapiserviceProvider, useValue: api },
         { provide: TextCatalogue, useValue: { lookup: (key: string) => key } },
       ],

@@ -1,41 +1,27 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type OnInit,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../components/back-button/back-button';
-import { TextPipe } from '../../app/text-catalogue';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { TextPipe } from '../../ui/text-catalogue';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { audienceFor, hasVoted, showsRatingBlock, starValue } from './rating-rules';
+import { screenOpen } from '../../ui/screen-open';
 
 /** One content item in full, with the user's one-time star rating. */
 @Component({
   selector: 'page-content-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    TextPipe,
-    RichTextComponent,
-    StarRatingComponent,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, TextPipe, RichTextComponent, StarRatingComponent],
   templateUrl: './content-detail.page.html',
   styleUrl: './content-detail.page.scss',
 })
@@ -51,14 +37,12 @@ export class ContentDetailPage implements OnInit {
   readonly rate = signal<number | undefined>(undefined);
   readonly readOnly = signal(false);
 
-  private closed = false;
+  private readonly isOpen = screenOpen();
   protected readonly ratingBlock = computed(() =>
     showsRatingBlock(this.pageContent()?.NomeCategoriaPai),
   );
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
-  }
+  constructor() {}
 
   // The nav sets the parameters as inputs before the first change detection, after the constructor.
   ngOnInit(): void {
@@ -72,7 +56,7 @@ export class ContentDetailPage implements OnInit {
   getVotesAndView(conteudo: unknown, conteudopublico: unknown): void {
     this.api.getVotesAndView(conteudo, this.api.storedUserId(), conteudopublico).then(
       (votes) => {
-        if (this.closed || votes.length === 0) return;
+        if (!this.isOpen() || votes.length === 0) return;
         const votos = votes[0]?.Votos;
         this.rate.set(starValue(votos));
         if (hasVoted(votos)) this.readOnly.set(true);
@@ -86,7 +70,7 @@ export class ContentDetailPage implements OnInit {
     this.rate.set(item);
     this.api.setrateContent(conteudo, this.api.storedUserId(), item).then(
       () => {
-        if (!this.closed) this.readOnly.set(true);
+        if (this.isOpen()) this.readOnly.set(true);
       },
       // Stays editable: another tap sends again.
       () => undefined,

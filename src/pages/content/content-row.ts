@@ -1,3 +1,4 @@
+import { plainText } from '../../providers/qorapiservice/record-values';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { formatDateText, parseDateText } from '../../providers/qorapiservice/date-text';
 
@@ -30,12 +31,12 @@ export interface ContentRow {
 }
 
 export function contentRow(item: ContentItem, layout: RowLayout): ContentRow {
-  const title = text(item.TituloConteudo);
+  const title = plainText(item.TituloConteudo);
   switch (layout) {
     case 'title':
       return { title };
     case 'category':
-      return { title, secondLine: text(item.categoriaNoticia) };
+      return { title, secondLine: plainText(item.categoriaNoticia) };
     case 'dated':
       return { title, ...datedLines(item.DataPublicacao) };
   }
@@ -54,10 +55,4 @@ function datedLines(published: unknown): { badge: string; secondLine: string } {
   const month = formatDateText(published, 'MMM');
   const year = formatDateText(published, 'yyyy');
   return { badge: day, secondLine: `${day} de ${month} de ${year}` };
-}
-
-/** Bad server data (an object, a list) shows as blank rather than "[object Object]". */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }

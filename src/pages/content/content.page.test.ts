@@ -1,11 +1,11 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { Indicators } from '../../app/indicators';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { TextCatalogue } from '../../app/text-catalogue';
+import { Indicators } from '../../ui/indicators';
+import { ScreenNavigator } from '../../ui/screen-navigator';
+import { TextCatalogue } from '../../ui/text-catalogue';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { ContentPage } from './content.page';
+import { provideIonic } from '../../ui/ionic-providers';
 
 const NEWS: ContentItem[] = [
   {
@@ -27,7 +27,7 @@ describe('ContentPage', () => {
     log = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic(),
         { provide: TextCatalogue, useValue: { lookup: (key: string) => `text of ${key}` } },
         { provide: Indicators, useValue: { untilScreenChange: () => log.push(['indicator']) } },
         {

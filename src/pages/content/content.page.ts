@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type OnInit,
   computed,
   inject,
@@ -13,34 +12,27 @@ import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../components/back-button/back-button';
-import { Indicators, type Indicator } from '../../app/indicators';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { TextPipe } from '../../app/text-catalogue';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { Indicators, type Indicator } from '../../ui/indicators';
+import { ScreenNavigator } from '../../ui/screen-navigator';
+import { TextPipe } from '../../ui/text-catalogue';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { SlotRows } from '../../components/virtual-list/slot-rows';
 import { ROW_HEIGHT, rowLayout } from './content-row';
 import { ContentRowPipe } from './content-row.pipe';
+import { screenOpen } from '../../ui/screen-open';
 
 /** The content items of one portal category. */
 @Component({
   selector: 'page-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonList,
     IonItem,
@@ -68,12 +60,11 @@ export class ContentPage implements OnInit {
   conteudoPublico: unknown;
   loading: Indicator | undefined;
 
-  private closed = false;
+  private readonly isOpen = screenOpen();
   protected readonly layout = computed(() => rowLayout(this.categoriaId()));
   protected readonly rowHeight = computed(() => ROW_HEIGHT[this.layout()]);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
     this.listaDeContent.set([]);
     this.showLoading();
   }
@@ -94,7 +85,7 @@ export class ContentPage implements OnInit {
   getContent(id: unknown, conteudoPublico: unknown): void {
     this.api.getContent(id, conteudoPublico).then(
       (list) => {
-        if (!this.closed) this.listaDeContent.set(list);
+        if (this.isOpen()) this.listaDeContent.set(list);
       },
       // The response rule has already acted; the list stays empty.
       () => undefined,

@@ -1,6 +1,6 @@
 import type { AlertButton } from '@ionic/angular';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
-import type { DecisionDeps } from './decisions';
+import type { DecisionApi, DecisionUi } from './decisions';
 import {
   APPROVAL_FAILED,
   ApprovalOperation,
@@ -23,7 +23,7 @@ function recordingDeps() {
   const approval = deferred<unknown>();
   const rejection = deferred<unknown>();
   const reload = deferred<RequisitionSummary[]>();
-  const deps: DecisionDeps = {
+  const api: DecisionApi = {
     storedUserId: () => (log.push('read userId'), '1001'),
     ToApprove: (id, user) => (log.push(`ToApprove ${id} ${user}`), approval.promise),
     Disapprove: (id, user, motivo) => (
@@ -31,13 +31,15 @@ function recordingDeps() {
       rejection.promise
     ),
     getRequisicaoDoUsuario: (user) => (log.push(`reload ${user}`), reload.promise),
-    setDocumentosAprovacao: (rows) => log.push(`publish ${rows.map((r) => r.Id).join(',')}`),
+    setDocumentosAprovacao: (rows) => void log.push(`publish ${rows.map((r) => r.Id).join(',')}`),
+  };
+  const ui: DecisionUi = {
     indicator: () => (log.push('indicator up'), { dismiss: () => log.push('indicator closed') }),
     toast: (text) => log.push(`toast ${text}`),
+    closeDetail: () => log.push('close detail'),
     restart: () => log.push('restart'),
   };
-  const close = () => log.push('close detail');
-  return { log, deps, close, approval, rejection, reload };
+  return { log, api, ui, approval, rejection, reload };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -47,8 +49,8 @@ describe('ApprovalOperation', () => {
   afterEach(() => vi.useRealTimers());
 
   it('indicator, approval, reload, close, then publish, indicator closed, toast', async () => {
-    const { log, deps, close, approval, reload } = recordingDeps();
-    const operation = new ApprovalOperation(5, deps, close);
+    const { log, api, ui, approval, reload } = recordingDeps();
+    const operation = new ApprovalOperation(5, api, ui);
     expect(log).toEqual(['indicator up', 'read userId', 'ToApprove 5 1001']);
 
     approval.resolve('Requisição 4500012345 aprovada com sucesso.');
@@ -70,8 +72,8 @@ describe('ApprovalOperation', () => {
   });
 
   it('a failed approval closes the indicator, says so, and neither closes nor reloads', async () => {
-    const { log, deps, close, approval } = recordingDeps();
-    const operation = new ApprovalOperation(5, deps, close);
+    const { log, api, ui, approval } = recordingDeps();
+    const operation = new ApprovalOperation(5, api, ui);
     approval.reject(new Error('500'));
     await expect(operation.done).resolves.toBe(false);
     expect(log).toEqual([
@@ -84,8 +86,8 @@ describe('ApprovalOperation', () => {
   });
 
   it('a failed reload after a confirmed approval still closes the indicator and shows the reply', async () => {
-    const { log, deps, close, approval, reload } = recordingDeps();
-    const operation = new ApprovalOperation(5, deps, close);
+    const { log, api, ui, approval, reload } = recordingDeps();
+    const operation = new ApprovalOperation(5, api, ui);
     approval.resolve('ok');
     await flush();
     reload.reject(new Error('no reply'));
@@ -99,8 +101,8 @@ describe('RejectionOperation', () => {
   afterEach(() => vi.useRealTimers());
 
   it('sends the reason as typed without an indicator; toast, close, restart after exactly 1000 ms', async () => {
-    const { log, deps, close, rejection } = recordingDeps();
-    const operation = new RejectionOperation(7, '  sem verba ', deps, close);
+    const { log, api, ui, rejection } = recordingDeps();
+    const operation = new RejectionOperation(7, '  sem verba ', api, ui);
     expect(log).toEqual(['read userId', 'Disapprove 7 1001 "  sem verba "']);
 
     rejection.resolve('Requisição 4500012346 reprovada.');
@@ -115,8 +117,8 @@ describe('RejectionOperation', () => {
   });
 
   it('a failed rejection says so and neither closes nor restarts', async () => {
-    const { log, deps, close, rejection } = recordingDeps();
-    const operation = new RejectionOperation(7, '', deps, close);
+    const { log, api, ui, rejection } = recordingDeps();
+    const operation = new RejectionOperation(7, '', api, ui);
     rejection.reject(new Error('500'));
     await expect(operation.done).resolves.toBe(false);
     await vi.advanceTimersByTimeAsync(5000);

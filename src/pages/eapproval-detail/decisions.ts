@@ -1,20 +1,25 @@
 import type { AlertOptions } from '@ionic/angular';
-import { rowsOfTab } from '../../components/requisition-list/family';
+import { rowsOfTab } from '../../providers/qorapiservice/record-values';
+import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 export const APPROVAL_FAILED = 'Não foi possível concluir a aprovação. Tente novamente.';
 export const REJECTION_FAILED = 'Não foi possível concluir a reprovação. Tente novamente.';
 /** From a rejection's reply to the restart of the application. */
 export const RESTART_DELAY_MS = 1000;
 
-export interface DecisionDeps {
-  storedUserId(): string | undefined;
-  ToApprove(documento: unknown, usuario: string | undefined): Promise<unknown>;
-  Disapprove(documento: unknown, usuario: string | undefined, motivo: string): Promise<unknown>;
-  getRequisicaoDoUsuario(usuarioId: unknown): Promise<RequisitionSummary[]>;
-  setDocumentosAprovacao(documento: RequisitionSummary[]): void;
+/** What a decision asks of the data service. */
+export type DecisionApi = Pick<
+  QorapiserviceProvider,
+  'storedUserId' | 'ToApprove' | 'Disapprove' | 'getRequisicaoDoUsuario' | 'setDocumentosAprovacao'
+>;
+
+/** What a decision asks of the screen and the app; it may outlive the screen. */
+export interface DecisionUi {
   indicator(): { dismiss(): void };
   toast(mensagem: string): void;
+  closeDetail(): void;
   restart(): void;
 }
 
@@ -40,36 +45,36 @@ export class ApprovalOperation {
 
   constructor(
     id: unknown,
-    private readonly deps: DecisionDeps,
-    closeDetail: () => void,
+    private readonly api: DecisionApi,
+    private readonly ui: DecisionUi,
   ) {
-    this.loading = deps.indicator();
-    this.userId = deps.storedUserId();
-    this.done = this.run(id, closeDetail);
+    this.loading = ui.indicator();
+    this.userId = api.storedUserId();
+    this.done = this.run(id);
   }
 
-  private async run(id: unknown, closeDetail: () => void): Promise<boolean> {
+  private async run(id: unknown): Promise<boolean> {
     let decision: unknown;
     try {
-      decision = await this.deps.ToApprove(id, this.userId);
+      decision = await this.api.ToApprove(id, this.userId);
     } catch {
       // Nothing was approved: the detail stays as it is, with its buttons.
       this.loading.dismiss();
-      this.deps.toast(APPROVAL_FAILED);
+      this.ui.toast(APPROVAL_FAILED);
       return false;
     }
     this.reply = decisionText(decision);
-    const reload = this.deps.getRequisicaoDoUsuario(this.userId);
-    closeDetail();
+    const reload = this.api.getRequisicaoDoUsuario(this.userId);
+    this.ui.closeDetail();
     try {
       const rows = await reload;
       this.listaAAprovar = rowsOfTab(rows, 'MinhasAprovacoes');
-      this.deps.setDocumentosAprovacao(this.listaAAprovar);
+      this.api.setDocumentosAprovacao(this.listaAAprovar);
     } catch {
       // The portal confirmed the approval; only the fresh list is missing.
     }
     this.loading.dismiss();
-    this.deps.toast(this.reply);
+    this.ui.toast(this.reply);
     return true;
   }
 }
@@ -83,41 +88,41 @@ export class RejectionOperation {
   constructor(
     id: unknown,
     motivo: string,
-    private readonly deps: DecisionDeps,
-    closeDetail: () => void,
+    private readonly api: DecisionApi,
+    private readonly ui: DecisionUi,
   ) {
-    this.userId = deps.storedUserId();
-    this.done = this.run(id, motivo, closeDetail);
+    this.userId = api.storedUserId();
+    this.done = this.run(id, motivo);
   }
 
-  private async run(id: unknown, motivo: string, closeDetail: () => void): Promise<boolean> {
+  private async run(id: unknown, motivo: string): Promise<boolean> {
     let decision: unknown;
     try {
-      decision = await this.deps.Disapprove(id, this.userId, motivo);
+      decision = await this.api.Disapprove(id, this.userId, motivo);
     } catch {
-      this.deps.toast(REJECTION_FAILED);
+      this.ui.toast(REJECTION_FAILED);
       return false;
     }
     this.reply = decisionText(decision);
-    this.deps.toast(this.reply);
-    closeDetail();
-    setTimeout(() => this.deps.restart(), RESTART_DELAY_MS);
+    this.ui.toast(this.reply);
+    this.ui.closeDetail();
+    setTimeout(() => this.ui.restart(), RESTART_DELAY_MS);
     return true;
   }
 }
 
 /** The rejection prompt; "OK" hands over the reason exactly as typed, "Cancelar" sends nothing. */
-const REASON_PROMPT = 'Informe o motivo da reprovcação';
+const REASON_PROMPT = FIXED_TEXTS.rejection.prompt;
 
 export function rejectionAlert(onOk: (motivo: string) => void): AlertOptions {
   return {
-    header: 'Reprovar',
+    header: FIXED_TEXTS.rejection.header,
     subHeader: REASON_PROMPT,
     // The field says what it is for: it takes the subtitle as its name.
     inputs: [{ name: 'motivo', type: 'text', attributes: { 'aria-label': REASON_PROMPT } }],
     buttons: [
-      { text: 'OK', handler: (data: unknown) => onOk(motivoOf(data)) },
-      { text: 'Cancelar', role: 'cancel' },
+      { text: FIXED_TEXTS.ok, handler: (data: unknown) => onOk(motivoOf(data)) },
+      { text: FIXED_TEXTS.cancel, role: 'cancel' },
     ],
   };
 }

@@ -1,4 +1,4 @@
-import { plainText } from '../../components/requisition-row/row-lines';
+import { asRecord, markupText, plainText } from '../../providers/qorapiservice/record-values';
 import { formatDateText } from '../../providers/qorapiservice/date-text';
 import type { RequisitionDetail } from '../../providers/qorapiservice/records';
 
@@ -94,32 +94,32 @@ export function standardView(detail: RequisitionDetail): StandardView {
     solicitante: plainText(detail.DFTUSR_T),
     titulo: plainText(detail.TITLE),
     comentario: plainText(detail.MEMO),
-    contents: html(detail.CONTENTS),
+    contents: markupText(detail.CONTENTS),
     // Only an empty text means "no file in this slot"; a missing name still keeps its row.
     anexos: files.filter((name) => name !== '').map((name) => plainText(name).toUpperCase()),
   };
 }
 
 export function demandView(detail: RequisitionDetail): DemandView {
-  const demand = record(detail.RequisicaoDemanda);
+  const demand = asRecord(detail.RequisicaoDemanda);
   const history = demand['HistoricoRequisicao'];
   const first = Array.isArray(history) ? history[0] : undefined;
   return {
     layout: 'demand',
     ...common(detail),
     solicitante: plainText(detail.DFTUSR_T).toUpperCase(),
-    cargo: jobTitle(record(first)['Usuario']),
+    cargo: jobTitle(asRecord(first)['Usuario']),
     departamento: plainText(demand['GerenciaGeral']),
     dataSolicitacao: formatDateText(detail.DFTDT, 'dd/MM/yyyy HH:mm'),
     titulo: plainText(detail.TITLE),
-    descricao: html(demand['Descricao']),
-    efeitoEsperado: html(demand['EfeitoEsperado']),
+    descricao: markupText(demand['Descricao']),
+    efeitoEsperado: markupText(demand['EfeitoEsperado']),
     anexos: attachments(demand['Anexos']),
   };
 }
 
 export function deployView(detail: RequisitionDetail): DeployView {
-  const deploy = record(detail.RequisicaoDeploy);
+  const deploy = asRecord(detail.RequisicaoDeploy);
   const tipo = (n: 1 | 2 | 3 | 4, label: string): ChangeType => ({
     label,
     checked: deploy[`TipoDeAlteracao${n}`] === true,
@@ -136,10 +136,10 @@ export function deployView(detail: RequisitionDetail): DeployView {
       tipo(3, 'Adicionar/Modificar estrutura de banco de dados'),
       tipo(4, 'Adicionar/Modificar dados do banco de dados'),
     ],
-    descricao: html(deploy['Descricao']),
+    descricao: markupText(deploy['Descricao']),
     dataAplicacao: formatDateText(deploy['DataAplicacao'], 'dd/MM/yyyy HH:mm'),
     emergencial: deploy['Emergencial'] === true,
-    avaliacaoDeImpacto: html(deploy['AvaliacaoDeImpacto']),
+    avaliacaoDeImpacto: markupText(deploy['AvaliacaoDeImpacto']),
     anexos: attachments(deploy['Anexos']),
   };
 }
@@ -149,7 +149,7 @@ function common(detail: RequisitionDetail): Common {
   return {
     heading: 'Req No.: ' + plainText(detail.EPNUM),
     lines: lines.map((entry, index) => {
-      const line = record(entry);
+      const line = asRecord(entry);
       return {
         seq: 'SEQ: ' + plainText(line['EPLIN']) + ' -  ' + plainText(line['EPSTA_T']),
         approver: plainText(line['APPUSR_T']),
@@ -163,23 +163,13 @@ function common(detail: RequisitionDetail): Common {
 
 /** `Funcao.Descricao` of a person record; blank when any link is missing. */
 function jobTitle(person: unknown): string {
-  return plainText(record(record(person)['Funcao'])['Descricao']);
+  return plainText(asRecord(asRecord(person)['Funcao'])['Descricao']);
 }
 
 function attachments(list: unknown): AttachmentBlock[] {
   if (!Array.isArray(list)) return [];
   return list.map((entry: unknown, index) => ({
-    nome: plainText(record(entry)['NomeOriginal']),
+    nome: plainText(asRecord(entry)['NomeOriginal']),
     shaded: index % 2 === 0,
   }));
-}
-
-function html(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }

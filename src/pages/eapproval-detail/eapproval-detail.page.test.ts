@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type AlertButton, type AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Indicators } from '../../app/indicators';
+import { Indicators } from '../../ui/indicators';
 import { AppRestart } from '../../platform/app-restart';
 import { PlatformIdentity } from '../../platform/platform-identity';
 import type { RequisitionDetail } from '../../providers/qorapiservice/records';
@@ -60,8 +60,6 @@ describe('EapprovalDetailPage', () => {
     await fixture.whenStable();
     expect(log).toEqual(['indicator up', 'detail 1001 5', 'indicator closed']);
     expect(page.requisicao()).toEqual(shown);
-    expect(page.paramsRequisicao).toEqual({ Id: 5, Tab: 'MinhasAprovacoes' });
-    expect(page.paramsUsuario).toBe('1001');
   });
 
   it.each([

@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ViewEncapsulation,
   type OnInit,
   computed,
@@ -23,18 +22,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
-import type { Indicator } from '../../app/indicators';
+import type { Indicator } from '../../ui/indicators';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
-import { Indicators } from '../../app/indicators';
+import { Indicators } from '../../ui/indicators';
 import { AppRestart } from '../../platform/app-restart';
 import { PlatformIdentity } from '../../platform/platform-identity';
+import { isRecord } from '../../providers/qorapiservice/record-values';
 import type { RequisitionDetail, RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
-import type { DecisionDeps } from './decisions';
+import type { DecisionUi } from './decisions';
 import { ApprovalOperation, RejectionOperation, rejectionAlert } from './decisions';
 import type { DemandView, DeployView, StandardView } from './detail-view';
+import { labelSections } from './detail-sections';
 import { detailViews } from './detail-view';
 import { ModalCloser } from './modal-closer';
+import { screenOpen } from '../../ui/screen-open';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 export const DETAIL_FAILED = 'Não foi possível carregar a requisição.';
 
@@ -76,10 +79,9 @@ export class EapprovalDetailPage implements OnInit {
   readonly usuario = input<string | undefined>(undefined);
 
   /** The detail record: empty until the reply arrives. */
+  protected readonly detailTitle = FIXED_TEXTS.detailTitle;
+  protected readonly labelSections = labelSections;
   readonly requisicao = signal<RequisitionDetail>({});
-  paramsRequisicao: RequisitionSummary | undefined;
-  paramsUsuario: string | undefined;
-  readonly listaAAprovar = signal<RequisitionSummary[]>([]);
   loading: Indicator | { dismiss(): void } | undefined;
 
   protected readonly falhou = signal(false);
@@ -93,17 +95,13 @@ export class EapprovalDetailPage implements OnInit {
     () => this.platform.isIosOrAndroid(),
     () => this.modalElement?.dismiss() ?? Promise.resolve(),
   );
-  private destroyed = false;
+  private readonly isOpen: () => boolean;
   /** One decision at a time: a second tap while one is under way does nothing. */
   private deciding = false;
-  private readonly decisionDeps: DecisionDeps = {
-    storedUserId: () => this.api.storedUserId(),
-    ToApprove: (documento, usuario) => this.api.ToApprove(documento, usuario),
-    Disapprove: (documento, usuario, motivo) => this.api.Disapprove(documento, usuario, motivo),
-    getRequisicaoDoUsuario: (id) => this.api.getRequisicaoDoUsuario(id),
-    setDocumentosAprovacao: (rows) => this.api.setDocumentosAprovacao(rows),
+  private readonly decisionUi: DecisionUi = {
     indicator: () => this.indicators.owned(),
     toast: (mensagem) => this.presentToast(mensagem),
+    closeDetail: () => this.fecharModal(),
     restart: () => this.restarter.restart(),
   };
 
@@ -111,25 +109,21 @@ export class EapprovalDetailPage implements OnInit {
     defineCheckbox();
     addIcons({ arrowBack, alertCircleOutline });
     this.requisicao.set({});
-    this.listaAAprovar.set([]);
     this.showLoading();
     // The detail's own indicator goes with it; an approval's indicator belongs to the approval.
     const own = this.loading;
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
+    this.isOpen = screenOpen(() => {
       this.closer.markClosed();
       own?.dismiss();
     });
   }
 
   ngOnInit(): void {
-    this.paramsRequisicao = this.requisicaoParam();
-    this.paramsUsuario = this.usuario();
     const loading = this.loading;
-    this.api.getRequisicoesPorId(this.paramsUsuario, this.paramsRequisicao?.Id).then(
+    this.api.getRequisicoesPorId(this.usuario(), this.requisicaoParam()?.Id).then(
       (reply) => {
-        if (this.destroyed) return;
-        if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
+        if (!this.isOpen()) return;
+        if (isRecord(reply)) {
           this.requisicao.set(reply);
         } else {
           this.falhou.set(true);
@@ -138,7 +132,7 @@ export class EapprovalDetailPage implements OnInit {
       },
       () => {
         loading?.dismiss();
-        if (!this.destroyed) this.falhou.set(true);
+        if (this.isOpen()) this.falhou.set(true);
       },
     );
   }
@@ -165,12 +159,9 @@ export class EapprovalDetailPage implements OnInit {
   ToApprove(id: unknown): void {
     if (this.deciding) return;
     this.deciding = true;
-    const approval = new ApprovalOperation(id, this.decisionDeps, () => this.fecharModal());
+    const approval = new ApprovalOperation(id, this.api, this.decisionUi);
     this.loading = approval.loading;
-    void approval.done.then(() => {
-      this.listaAAprovar.set(approval.listaAAprovar);
-      this.deciding = false;
-    });
+    void approval.done.then(() => (this.deciding = false));
   }
 
   async Disapprove(id: unknown): Promise<void> {
@@ -186,9 +177,7 @@ export class EapprovalDetailPage implements OnInit {
   private reject(id: unknown, motivo: string): void {
     if (this.deciding) return;
     this.deciding = true;
-    const rejection = new RejectionOperation(id, motivo, this.decisionDeps, () =>
-      this.fecharModal(),
-    );
+    const rejection = new RejectionOperation(id, motivo, this.api, this.decisionUi);
     void rejection.done.then((confirmed) => {
       // After a confirmed rejection the app restarts; no further decision.
       if (!confirmed) this.deciding = false;

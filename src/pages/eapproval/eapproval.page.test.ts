@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
-import { Indicators } from '../../app/indicators';
+import { Indicators } from '../../ui/indicators';
+import { SCREEN_LOADERS, type ScreenLoaders } from '../../ui/screen-navigator';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import { AprovarPage } from '../aprovar/aprovar.page';
@@ -36,6 +37,17 @@ function setUp() {
       { provide: QorapiserviceProvider, useValue: api },
       { provide: Indicators, useValue: indicators },
       { provide: ModalController, useValue: {} },
+      // The tab screens' code arrives by a dynamic import, as the shell's table gives it.
+      {
+        provide: SCREEN_LOADERS,
+        useValue: {
+          AprovarPage: () => import('../aprovar/aprovar.page').then((m) => m.AprovarPage),
+          EmandamentoPage: () =>
+            import('../emandamento/emandamento.page').then((m) => m.EmandamentoPage),
+          AprovadoPage: () => import('../aprovado/aprovado.page').then((m) => m.AprovadoPage),
+          CanceladoPage: () => import('../cancelado/cancelado.page').then((m) => m.CanceladoPage),
+        } as Partial<ScreenLoaders>,
+      },
     ],
   });
   // Only the tab hosts: the tab container itself is Ionic's and is exercised end to end.

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ComponentRef,
-  DestroyRef,
   type Signal,
   ViewContainerRef,
   afterNextRender,
@@ -12,12 +11,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -30,16 +25,17 @@ import {
   listOutline,
   timerOutline,
 } from 'ionicons/icons';
-import { BackButton } from '../../components/back-button/back-button';
-import type { Indicator } from '../../app/indicators';
-import { Indicators } from '../../app/indicators';
-import { resolveScreen } from '../../app/screen-navigator';
-import type { ScreenName } from '../../app/screen-registry';
-import { TextPipe } from '../../app/text-catalogue';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import type { Indicator } from '../../ui/indicators';
+import { Indicators } from '../../ui/indicators';
+import { ScreenNavigator, type ScreenName } from '../../ui/screen-navigator';
+import { TextPipe } from '../../ui/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { HubTab } from './split-by-tab';
 import { splitByTab, tabBadge } from './split-by-tab';
+import { screenOpen } from '../../ui/screen-open';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 interface TabEntry {
   screen: ScreenName;
@@ -52,7 +48,7 @@ export const LOAD_FAILED = 'Não foi possível carregar as requisições. Puxe p
 @Component({
   selector: 'page-eapproval',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonIcon, IonLabel, TextPipe],
+  imports: [ScreenHeaderComponent, IonIcon, IonLabel, TextPipe],
   // The tab container is Ionic's own router-less element: its Angular wrapper would bring the
   // whole router into the first bundle.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -62,8 +58,10 @@ export const LOAD_FAILED = 'Não foi possível carregar as requisições. Puxe p
 export class EapprovalPage {
   private readonly api = inject(QorapiserviceProvider);
   private readonly indicators = inject(Indicators);
+  private readonly navigator = inject(ScreenNavigator);
 
   readonly pageTitulo = 'APPROVALS.MYREQUISITIONS';
+  protected readonly tabTitles = FIXED_TEXTS.tabs;
   readonly aprovarRoot: ScreenName = 'AprovarPage';
   readonly emandamentoRoot: ScreenName = 'EmandamentoPage';
   readonly aprovadoRoot: ScreenName = 'AprovadoPage';
@@ -102,7 +100,7 @@ export class EapprovalPage {
     cancelado: { screen: this.canceladoRoot, list: this.listaCancelado, host: this.canceladoHost },
   };
   private readonly created = new Set<HubTab>();
-  private destroyed = false;
+  private readonly isOpen = screenOpen(() => this.loading?.dismiss());
   private firstTabCreated: () => void = () => undefined;
   /** The reply is handled only once the first tab's screen listens on the channel. */
   private readonly firstTab = new Promise<void>((resolve) => (this.firstTabCreated = resolve));
@@ -114,10 +112,6 @@ export class EapprovalPage {
     defineTabButton();
     defineBadge();
     addIcons({ listOutline, timerOutline, checkmarkCircleOutline, closeCircleOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.loading?.dismiss();
-    });
     this.showLoading();
     this.getRequisicaoDoUsuario();
     // The container shows the first tab by itself; this only makes sure its screen exists.
@@ -146,8 +140,8 @@ export class EapprovalPage {
     if (!isHubTab(tab) || this.created.has(tab)) return;
     const entry = this.tabs[tab];
     const lista = entry.list();
-    const creation = resolveScreen(entry.screen).then((component) => {
-      if (this.destroyed) return;
+    const creation = this.navigator.resolve(entry.screen).then((component) => {
+      if (!this.isOpen()) return;
       const ref: ComponentRef<unknown> = entry.host().createComponent(component);
       ref.setInput('lista', lista);
     });
@@ -157,7 +151,7 @@ export class EapprovalPage {
   }
 
   private loaded(rows: RequisitionSummary[]): void {
-    if (this.destroyed) return;
+    if (!this.isOpen()) return;
     const lists = splitByTab(rows);
     this.listaAAprovar.set(lists.listaAAprovar);
     this.listaEmAndamento.set(lists.listaEmAndamento);
@@ -171,7 +165,7 @@ export class EapprovalPage {
   private failed(): void {
     this.loading?.dismiss();
     this.carregando.set(false);
-    if (!this.destroyed) void this.indicators.toast(LOAD_FAILED).catch(() => undefined);
+    if (this.isOpen()) void this.indicators.toast(LOAD_FAILED).catch(() => undefined);
   }
 }
 

@@ -1,4 +1,4 @@
-import { rowsOfTab } from '../../components/requisition-list/family';
+import { rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 
 export interface HubLists {

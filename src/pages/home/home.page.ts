@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type ElementRef,
   afterRenderEffect,
   inject,
@@ -16,14 +15,15 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { TextPipe } from '../../app/text-catalogue';
+import { ScreenNavigator } from '../../ui/screen-navigator';
+import { TextPipe } from '../../ui/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { SectionEntry } from '../../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { Banner, ContentItem } from '../../providers/qorapiservice/records';
 import { CarouselStarter } from './banner-carousel';
 import { type HomeTile, homeTiles } from './home-tiles';
+import { screenOpen } from '../../ui/screen-open';
 
 export type HomeTarget = 'ContentPage' | 'EapprovalPage';
 
@@ -61,10 +61,9 @@ export class HomePage {
   protected readonly bannerAlt = bannerAlt;
   private readonly swiperRef = viewChild<ElementRef<SwiperContainer>>('swiper');
   private carouselStarted = false;
-  private closed = false;
+  private readonly isOpen = screenOpen();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
     this.ListaDeBanners.set([]);
     this.getBanners();
     this.pages = this.api.getPagesQor();
@@ -83,7 +82,7 @@ export class HomePage {
   getBanners(): void {
     this.api.getBanners().then(
       (banners) => {
-        if (!this.closed && Array.isArray(banners)) this.ListaDeBanners.set(banners);
+        if (this.isOpen() && Array.isArray(banners)) this.ListaDeBanners.set(banners);
       },
       // No banners: the tiles alone; the response rule has done what a failure needs.
       () => undefined,
@@ -103,7 +102,7 @@ export class HomePage {
       return;
     }
     // The detail screen needs an item to show.
-    if (this.closed || !Array.isArray(records) || records.length === 0) return;
+    if (!this.isOpen() || !Array.isArray(records) || records.length === 0) return;
     await this.open('ContentDetailPage', { pageTitulo: titulo, item: records[0] });
   }
 

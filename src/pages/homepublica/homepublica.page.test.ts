@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ScreenNavigator } from '../../app/screen-navigator';
+import { ScreenNavigator } from '../../ui/screen-navigator';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { HomepublicaPage } from './homepublica.page';
 import { cardText } from './news-card';
+import { provideIonic } from '../../ui/ionic-providers';
 
 describe('cardText', () => {
   const long = 'a'.repeat(95) + '<img src="https://portal/foto.png">';
@@ -44,7 +44,7 @@ describe('HomepublicaPage', () => {
     const calls: unknown[][] = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic(),
         {
           provide: ScreenNavigator,
           useValue: {

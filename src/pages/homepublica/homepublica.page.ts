@@ -1,20 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../components/back-button/back-button';
-import { ScreenNavigator } from '../../app/screen-navigator';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { ScreenNavigator } from '../../ui/screen-navigator';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { cardText } from './news-card';
+import { screenOpen } from '../../ui/screen-open';
 
 const NEWS = 84;
 
@@ -23,12 +20,8 @@ const NEWS = 84;
   selector: 'page-homepublica',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
+    ScreenHeaderComponent,
     IonMenuButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -44,11 +37,10 @@ export class HomepublicaPage {
   private readonly api = inject(QorapiserviceProvider);
 
   readonly listaDeContent = signal<ContentItem[]>([]);
-  private closed = false;
+  private readonly isOpen = screenOpen();
   protected readonly cardText = cardText;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
     this.listaDeContent.set([]);
     this.getContent(NEWS, 1);
   }
@@ -56,7 +48,7 @@ export class HomepublicaPage {
   getContent(id: unknown, conteudoPublico: unknown): void {
     this.api.getContent(id, conteudoPublico).then(
       (list) => {
-        if (!this.closed) this.listaDeContent.set(list);
+        if (this.isOpen()) this.listaDeContent.set(list);
       },
       // The response rule has already acted; no cards.
       () => undefined,

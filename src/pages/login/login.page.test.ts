@@ -1,17 +1,16 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { type AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Indicators } from '../../app/indicators';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { TextCatalogue } from '../../app/text-catalogue';
+import { Indicators } from '../../ui/indicators';
+import { ScreenNavigator } from '../../ui/screen-navigator';
+import { TextCatalogue } from '../../ui/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
-import { PortalFailure } from '../../providers/authservice/portal-failure';
+import { PortalFailure } from '../../providers/portal/portal-failure';
 import {
   UnencodablePassword,
   type Credentials,
   type LoginResult,
 } from '../../providers/authservice/user';
-import { HomePage } from '../home/home.page';
 import { REFUSAL_FALLBACK } from './login-rules';
 import { LoginPage } from './login.page';
 
@@ -69,10 +68,7 @@ function setUp() {
       {
         provide: ScreenNavigator,
         useValue: {
-          setRoot: vi.fn(
-            async (screen: unknown) =>
-              void steps.push(`setRoot ${(screen as { name: string }).name}`),
-          ),
+          setRoot: vi.fn(async (screen: unknown) => void steps.push(`setRoot ${String(screen)}`)),
         },
       },
       { provide: TextCatalogue, useValue: { lookup: (key: string) => TEXTS[key] ?? key } },
@@ -172,7 +168,7 @@ describe('LoginPage', () => {
       'indicator 1',
       'login {"usuario":"ana","senha":"ana123"}',
       'getUserData',
-      `setRoot ${HomePage.name}`,
+      'setRoot HomePage',
     ]);
   });
 

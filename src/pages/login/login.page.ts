@@ -7,15 +7,15 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { Indicator } from '../../app/indicators';
-import { Indicators } from '../../app/indicators';
-import { Overlays } from '../../app/overlays';
-import { ScreenNavigator } from '../../app/screen-navigator';
-import { loadHomePage } from '../../app/screen-registry';
-import { TextPipe } from '../../app/text-catalogue';
+import type { Indicator } from '../../ui/indicators';
+import { Indicators } from '../../ui/indicators';
+import { Overlays } from '../../ui/overlays';
+import { ScreenNavigator } from '../../ui/screen-navigator';
+import { TextPipe } from '../../ui/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { Credentials } from '../../providers/authservice/user';
 import { canSubmit, refusalText } from './login-rules';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 /** The waiting indicator never outlives this, whatever the exchange does. */
 const LOADING_LIMIT_MS = 5000;
@@ -51,7 +51,7 @@ export class LoginPage {
       const result = await this.auth.login(this.registerCredentials());
       if (result.Sucesso === true) {
         this.getUserData();
-        await this.navigator.setRoot(await loadHomePage());
+        await this.navigator.setRoot('HomePage');
       } else {
         await this.showError(refusalText(result.Message));
       }
@@ -81,7 +81,11 @@ export class LoginPage {
   async showError(text: string): Promise<void> {
     // Once the indicator has gone, the alert hands the focus back to the field or button in use.
     await this.loading?.dismiss();
-    const alert = await this.overlays.alert({ header: 'Aviso', subHeader: text, buttons: ['OK'] });
+    const alert = await this.overlays.alert({
+      header: FIXED_TEXTS.notice,
+      subHeader: text,
+      buttons: [FIXED_TEXTS.ok],
+    });
     await alert.present();
   }
 

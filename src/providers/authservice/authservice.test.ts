@@ -1,9 +1,9 @@
 import type { KeyValueBackend } from '../../platform/key-value-backend';
 import { AuthserviceProvider, MALFORMED_REPLY_MESSAGE } from './authservice';
-import { fakePortal } from './fake-portal.testing';
+import { fakePortal } from '../portal/fake-portal.testing';
 import { LocalStore, type StoreKey } from './local-store';
-import { PortalConnection } from './portal-connection';
-import { PortalFailure } from './portal-failure';
+import { PortalConnection } from '../portal/portal-connection';
+import { PortalFailure } from '../portal/portal-failure';
 import { DEFAULT_USER_PICTURE, UnencodablePassword, type User } from './user';
 
 const ACCEPTED = {

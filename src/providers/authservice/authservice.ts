@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { LocalStore } from './local-store';
-import { PortalConnection } from './portal-connection';
+import { PortalConnection } from '../portal/portal-connection';
 import type { Credentials, LoginResult, User } from './user';
 import { latin1Base64, userPicture } from './user';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalStore } from '../authservice/local-store';
-import { UnexpectedReply } from '../authservice/portal-failure';
+import { UnexpectedReply } from '../portal/portal-failure';
 import { portal, wireInjector, type RecordingRestart } from '../../testing/wire';
 import { QorapiserviceProvider } from './qorapiservice';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from '../authservice/local-store';
-import { PORTAL_CONFIG } from '../authservice/portal-config';
+import { PORTAL_CONFIG } from '../portal/portal-config';
 import { QorapiserviceProvider } from './qorapiservice';
 import type { RequisitionSummary } from './records';
 

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AuthserviceProvider } from '../authservice/authservice';
 import { LocalStore } from '../authservice/local-store';
-import { PortalConnection } from '../authservice/portal-connection';
-import { UnexpectedReply } from '../authservice/portal-failure';
+import { PortalConnection } from '../portal/portal-connection';
+import { UnexpectedReply } from '../portal/portal-failure';
 import type { SectionEntry } from './pages-qor';
 import { getPagesQor } from './pages-qor';
 import type {
@@ -13,6 +13,7 @@ import type {
   RequisitionDetail,
   RequisitionSummary,
 } from './records';
+import { isRecord } from './record-values';
 import { isJSON, translateObjecjt } from './translate';
 
 /** The portal data service: every exchange but the sign-in. No caching, no retry. */
@@ -147,8 +148,4 @@ export class QorapiserviceProvider {
 function asList(reply: unknown): unknown[] {
   if (!Array.isArray(reply)) throw new UnexpectedReply(reply, 'a list');
   return reply;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PortalFailure } from '../authservice/portal-failure';
+import { PortalFailure } from '../portal/portal-failure';
 import { portal, wireInjector, type JournalEntry } from '../../testing/wire';
 import { QorapiserviceProvider } from './qorapiservice';
 

@@ -1,3 +1,4 @@
+import { isRecord } from './record-values';
 /**
  * Bilingual members: the portal sends some values in English and Portuguese, either as a JSON
  * text or as an object with `en` and `pt` texts. Resolution keeps one language.
@@ -23,10 +24,6 @@ type Members = Record<string, unknown>;
 
 const own = (value: object, name: string) => Object.prototype.hasOwnProperty.call(value, name);
 
-function isMembers(value: unknown): value is Members {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** JSON's own whitespace, then "{": the only texts that can hold a JSON object. */
 const OBJECT_TEXT = /^[ \t\n\r]*\{/;
 
@@ -37,10 +34,10 @@ function resolve(value: unknown, language: string): unknown {
     // look at the first character spares a parse of every member of long lists.
     if (!OBJECT_TEXT.test(value) || !isJSON(value)) return value;
     const parsed: unknown = JSON.parse(value);
-    return isMembers(parsed) && own(parsed, language) ? parsed[language] : value;
+    return isRecord(parsed) && own(parsed, language) ? parsed[language] : value;
   }
   if (
-    isMembers(value) &&
+    isRecord(value) &&
     own(value, 'en') &&
     own(value, 'pt') &&
     typeof value['en'] === 'string' &&
@@ -54,14 +51,15 @@ function resolve(value: unknown, language: string): unknown {
 /**
  * A new record with the same member names, each own member resolved to `language`. Nested
  * records and lists are passed on as the same values; the record given is not changed. A null
- * (or any non-record) element becomes an empty record.
+ * (or any non-record) element becomes an empty record. The name, typo included, is the one the
+ * rest of the product knows.
  */
 export function translateObjecjt<T extends object>(
   object: T | null | undefined,
   language = 'pt',
 ): T {
   const result: Members = {};
-  if (!isMembers(object)) return result as T;
+  if (!isRecord(object)) return result as T;
   for (const name of Object.keys(object)) {
     const value = resolve((object as Members)[name], language);
     // defineProperty: a member named "__proto__" from the wire stays a plain member.

@@ -1,6 +1,6 @@
 import { Injector, type Provider } from '@angular/core';
 import { AppRestart } from '../../platform/app-restart';
-import { LocalStore, type StoreKey } from './local-store';
+import { LocalStore, type StoreKey } from '../authservice/local-store';
 import { PORTAL_CONFIG } from './portal-config';
 import { PortalConnection } from './portal-connection';
 

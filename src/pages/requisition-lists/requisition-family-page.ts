@@ -1,8 +1,8 @@
 import { DOCUMENT, DestroyRef, Directive, type OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Indicators } from '../../app/indicators';
-import { Overlays } from '../../app/overlays';
-import { resolveScreen } from '../../app/screen-navigator';
+import { Indicators } from '../../ui/indicators';
+import { Overlays } from '../../ui/overlays';
+import { ScreenNavigator } from '../../ui/screen-navigator';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { FamilyMember } from './family';
@@ -23,6 +23,7 @@ export function injectRequisitionFamily(member: FamilyMember): RequisitionFamily
   const overlays = inject(Overlays);
   const indicators = inject(Indicators);
   const document = inject(DOCUMENT);
+  const navigator = inject(ScreenNavigator);
   const family = new RequisitionFamily(member, {
     storedUserId: () => api.storedUserId(),
     getRequisicaoDoUsuario: (id) => api.getRequisicaoDoUsuario(id),
@@ -38,7 +39,7 @@ export function injectRequisitionFamily(member: FamilyMember): RequisitionFamily
         return modal;
       },
     },
-    detailScreen: () => resolveScreen('EapprovalDetailPage'),
+    detailScreen: () => navigator.resolve('EapprovalDetailPage'),
     notify: (message) => void indicators.toast(message).catch(() => undefined),
   });
   if (member.firstList === 'channel') {

@@ -2,11 +2,11 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
-import { Indicators } from '../../app/indicators';
-import { AprovadoPage } from '../../pages/aprovado/aprovado.page';
-import { AprovarPage } from '../../pages/aprovar/aprovar.page';
-import { CanceladoPage } from '../../pages/cancelado/cancelado.page';
-import { EmandamentoPage } from '../../pages/emandamento/emandamento.page';
+import { Indicators } from '../../ui/indicators';
+import { AprovadoPage } from '../aprovado/aprovado.page';
+import { AprovarPage } from '../aprovar/aprovar.page';
+import { CanceladoPage } from '../cancelado/cancelado.page';
+import { EmandamentoPage } from '../emandamento/emandamento.page';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 

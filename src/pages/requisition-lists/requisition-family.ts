@@ -1,7 +1,8 @@
 import { signal, type Type } from '@angular/core';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import type { FamilyMember } from './family';
-import { firstListFromParams, rowsOfTab } from './family';
+import { rowsOfTab } from '../../providers/qorapiservice/record-values';
+import { firstListFromParams } from './family';
 
 /** The pull-to-refresh control, as far as the list needs it. */
 export interface Refresher {

@@ -1,6 +1,6 @@
 import type { KeyValueBackend } from '../../platform/key-value-backend';
 import { fakePortal } from './fake-portal.testing';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../authservice/local-store';
 import { PortalFailure } from './portal-failure';
 
 const SIGNED_IN = { token: 'tk-1', userId: '1001', nome: 'Ana', pushId: 'push-1' };

@@ -20,14 +20,15 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { addIcons } from 'ionicons';
 import { archiveOutline, arrowDown } from 'ionicons/icons';
-import { TextPipe } from '../../app/text-catalogue';
+import { TextPipe } from '../../ui/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
-import { SlotRows } from '../virtual-list/slot-rows';
+import { SlotRows } from '../../components/virtual-list/slot-rows';
 import {
   REQUISITION_ROW_HEIGHT,
   RequisitionRowComponent,
-} from '../requisition-row/requisition-row.component';
+} from '../../components/requisition-row/requisition-row.component';
 import type { Refresher } from './requisition-family';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 /** Title bar, pull-to-refresh, empty state and rows: the face shared by the four lists. */
 @Component({
@@ -56,6 +57,7 @@ export class RequisitionListComponent {
   readonly titulo = input.required<string>();
   readonly rows = input.required<RequisitionSummary[]>();
   readonly refresh = output<Refresher>();
+  protected readonly refresherTexts = FIXED_TEXTS.refresher;
   readonly open = output<RequisitionSummary>();
   protected readonly rowHeight = REQUISITION_ROW_HEIGHT;
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppRestart } from '../../platform/app-restart';
 import { PORTAL_CONFIG } from './portal-config';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../authservice/local-store';
 import { PortalFailure } from './portal-failure';
 import type { QueryParams } from './wire';
 import { decodeReply, encodeBody, encodeQuery } from './wire';

@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 import { Overlays } from './overlays';
 import { ScreenNavigator } from './screen-navigator';
-
-export const LOADING_TEXT = 'Carregando...';
+import { FIXED_TEXTS } from './fixed-texts';
 
 /** A loading indicator that can be closed at any moment, even before it is on screen. */
 export class Indicator {
@@ -71,7 +70,7 @@ export class Indicators {
 
   private create(): Promise<HTMLIonLoadingElement> {
     return this.overlays.loading({
-      message: LOADING_TEXT,
+      message: FIXED_TEXTS.loading,
       backdropDismiss: false,
       keyboardClose: true,
     });

@@ -1,3 +1,4 @@
+import { isRecord } from '../../providers/qorapiservice/record-values';
 import type { ApprovalTab, RequisitionSummary } from '../../providers/qorapiservice/records';
 
 /** What sets one list screen apart from its three siblings; everything else is shared. */
@@ -47,18 +48,9 @@ export const CANCELADO: FamilyMember = {
   firstList: 'params',
 };
 
-/** The rows of one tab, compared as whole text with case, in the order received. */
-export function rowsOfTab(rows: readonly unknown[], tab: ApprovalTab): RequisitionSummary[] {
-  return rows.filter((row): row is RequisitionSummary => isRecord(row) && row['Tab'] === tab);
-}
-
 /** A screen's parameter list counts only when it is a list with at least one row. */
 export function firstListFromParams(value: unknown): RequisitionSummary[] {
   return Array.isArray(value) && value.length > 0
     ? value.filter((row): row is RequisitionSummary => isRecord(row))
     : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

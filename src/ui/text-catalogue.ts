@@ -2,6 +2,7 @@ import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
 import type { TranslationObject } from '@ngx-translate/core';
 import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { from, type Observable } from 'rxjs';
+import { isRecord } from '../providers/qorapiservice/record-values';
 
 export type InterfaceLanguage = 'en' | 'pt';
 
@@ -77,8 +78,4 @@ export class TextPipe implements PipeTransform {
   transform(key: string | null | undefined): string {
     return this.catalogue.lookup(key);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

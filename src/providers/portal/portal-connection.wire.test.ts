@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { portal, wireInjector } from '../../testing/wire';
-import { AuthserviceProvider } from './authservice';
+import { AuthserviceProvider } from '../authservice/authservice';
 import { PortalConnection } from './portal-connection';
 import { PortalFailure } from './portal-failure';
 

@@ -43,7 +43,8 @@ export class Overlays {
 
   async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
     const { ModalController } = await CONTROLLERS.modal();
-    // Ionic's provider set would have put it at the root; it comes only with the first modal.
+    // Ionic's provider set would have put it at the root (see provideIonic); it is provided
+    // here, under the root, only once the first modal is asked for.
     this.modals ??= Injector.create({ providers: [ModalController], parent: this.injector }).get(
       ModalController,
     );
