@@ -15,6 +15,7 @@ export default tseslint.config(
       'bench/dist/**',
       'ios/**',
       'android/**',
+      '.native-node/**',
     ],
   },
   {
