@@ -12,9 +12,10 @@ export default tseslint.config(
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
-      'bench/baseline/dist/**',
+      'bench/dist/**',
       'ios/**',
       'android/**',
+      '.native-node/**',
     ],
   },
   {

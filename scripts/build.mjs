@@ -1,47 +1,63 @@
-// Production web build into www/, with the portal base URL fixed from PORTAL_BASE_URL.
+// Production web build into www/ (angular.json). Without PORTAL_BASE_URL this is `ng build` for the
+// dev portal; PORTAL_BASE_URL builds for another portal; --shell builds for the native shells.
+// Other arguments go to `ng build` (e.g. `--configuration production,bench`).
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { DEFAULT_PORTAL_BASE_URL, checkPortalBaseUrl } from './portal-url.mjs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, resolve } from 'node:path';
+import { DEFAULT_PORTAL_BASE_URL, checkPortalBaseUrl, checkShellBaseUrl } from './portal-url.mjs';
+import { NG_BUILD_ENV } from './ng-build-env.mjs';
 
-// WWW_DIR lets parallel builds (e.g. benchmarks) use their own folder; Capacitor reads www/.
-const outputDir = process.env.WWW_DIR || 'www';
+const args = process.argv.slice(2);
+const shell = args.includes('--shell');
+const ngArgs = args.filter((a) => a !== '--shell');
+const refuse = (message) => {
+  console.error(`build refused: ${message}`);
+  process.exit(2);
+};
+
+if (process.env.WWW_DIR) {
+  refuse('WWW_DIR is not read any more: output folders are configurations in angular.json');
+}
+const requested = process.env.PORTAL_BASE_URL || DEFAULT_PORTAL_BASE_URL;
 let baseUrl;
 try {
-  baseUrl = checkPortalBaseUrl(process.env.PORTAL_BASE_URL || DEFAULT_PORTAL_BASE_URL);
+  baseUrl = shell ? checkShellBaseUrl(requested) : checkPortalBaseUrl(requested);
 } catch (error) {
-  console.error(`build refused: ${error.message}`);
-  process.exit(2);
+  refuse(error.message);
 }
 
-const ng = spawnSync(
-  process.execPath,
-  [
-    'node_modules/@angular/cli/bin/ng.js',
-    'build',
-    '--configuration',
-    'production',
+if (!ngArgs.some((a) => a === '-c' || a.startsWith('--configuration'))) {
+  ngArgs.unshift('--configuration', 'production');
+}
+if (baseUrl !== DEFAULT_PORTAL_BASE_URL) {
+  // Another portal: the same page with its origin in the Content Security Policy, and the same
+  // code with its address. Both stay plain literals in the output.
+  const page = readFileSync('src/index.html', 'utf8');
+  if (!page.includes(DEFAULT_PORTAL_BASE_URL)) {
+    refuse(`src/index.html no longer names ${DEFAULT_PORTAL_BASE_URL} in its policy`);
+  }
+  mkdirSync('.angular/portal-index', { recursive: true });
+  writeFileSync(
+    '.angular/portal-index/index.html',
+    page.replaceAll(DEFAULT_PORTAL_BASE_URL, baseUrl),
+  );
+  ngArgs.push(
+    '--index',
+    '.angular/portal-index/index.html',
     '--define',
     `PORTAL_BASE_URL=${JSON.stringify(baseUrl)}`,
-    `--output-path=${outputDir}`,
-    ...process.argv.slice(2),
-  ],
-  {
-    stdio: 'inherit',
-    // Merging the bundler's many small shared chunks cuts the first load by a sixth on the wire
-    // (fewer responses, each with its own headers, and better compression of larger files).
-    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' },
-  },
-);
-if (ng.status !== 0) process.exit(ng.status ?? 1);
-
-// On the command line the output path names only the base folder; lift the browser files up.
-const nested = `${outputDir}/browser`;
-if (existsSync(nested)) {
-  cpSync(nested, outputDir, { recursive: true });
-  rmSync(nested, { recursive: true, force: true });
+  );
 }
 
-// The page may talk to itself and to the portal only.
-const index = `${outputDir}/index.html`;
-writeFileSync(index, readFileSync(index, 'utf8').replaceAll('%PORTAL_ORIGIN%', baseUrl));
-console.log(`${outputDir}/ built for portal ${baseUrl}`);
+const ng = spawnSync('ng', ['build', ...ngArgs], {
+  stdio: 'inherit',
+  env: {
+    ...NG_BUILD_ENV,
+    ...process.env,
+    PATH: [resolve('node_modules/.bin'), process.env.PATH].join(delimiter),
+  },
+  shell: process.platform === 'win32',
+});
+if (ng.error) refuse(`cannot run ng (${ng.error.message}): install the dependencies (npm ci)`);
+if (ng.status !== 0) process.exit(ng.status ?? 1);
+console.log(`built for portal ${baseUrl}${shell ? ' (native shells)' : ''}`);

@@ -11,3 +11,13 @@ export function checkPortalBaseUrl(value) {
       `or http://localhost[:port] / http://127.0.0.1[:port] for local use; got ${JSON.stringify(text)}`,
   );
 }
+
+// The shells run on phones: plain http to loopback would be the phone itself, never the portal.
+export function checkShellBaseUrl(value) {
+  const text = checkPortalBaseUrl(value);
+  if (text.startsWith('https://')) return text;
+  throw new Error(
+    `the native shells need an https:// portal; ${JSON.stringify(text)} is for the browser build only ` +
+      `(the dev portal). Set PORTAL_BASE_URL=https://your.portal.host`,
+  );
+}

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { NG_BUILD_ENV } from '../../scripts/ng-build-env.mjs';
 import { BASELINE_DIR, PORTAL_URL, SKIP_BUILD, WWW_DIR } from './config';
 
 const LIMIT_MS = 5 * 60_000;
@@ -41,30 +42,16 @@ export async function buildAll(): Promise<void> {
   }
   const started = Date.now();
   await Promise.all([
-    run('app build', ['scripts/build.mjs'], {
+    // Output folders: the "bench" configuration and the baseline project in angular.json.
+    run('app build', ['scripts/build.mjs', '--configuration', 'production,bench'], {
       PORTAL_BASE_URL: PORTAL_URL,
-      WWW_DIR,
     }),
+    // The same build settings as the app's.
     run(
       'baseline build',
-      [
-        'node_modules/@angular/cli/bin/ng.js',
-        'build',
-        'baseline',
-        '--configuration',
-        'production',
-        `--output-path=${BASELINE_DIR}`,
-      ],
-      // The same chunk merging as scripts/build.mjs.
-      { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    ).then(() => {
-      // Like scripts/build.mjs: serve the browser files from the folder itself.
-      const nested = `${BASELINE_DIR}/browser`;
-      if (existsSync(nested)) {
-        cpSync(nested, BASELINE_DIR, { recursive: true });
-        rmSync(nested, { recursive: true, force: true });
-      }
-    }),
+      ['node_modules/@angular/cli/bin/ng.js', 'build', 'baseline', '--configuration', 'production'],
+      NG_BUILD_ENV,
+    ),
   ]);
   console.log(
     `built ${WWW_DIR} and ${BASELINE_DIR} in ${((Date.now() - started) / 1000).toFixed(0)} s`,

@@ -14,8 +14,9 @@ export const APP_PORT = 8251;
 export const BASELINE_PORT = 8252;
 export const LIGHTHOUSE_DEBUG_PORT = 8259;
 
-export const WWW_DIR = '/tmp/bench-www';
-export const BASELINE_DIR = '/tmp/bench-baseline';
+// Set in angular.json (the app's "bench" configuration, the baseline project).
+export const WWW_DIR = 'bench/dist/app';
+export const BASELINE_DIR = 'bench/dist/baseline';
 export const RESULTS_FILE = 'bench/results.json';
 
 export const RUNS = whole('BENCH_RUNS', 5);

@@ -1,0 +1,29 @@
+// npm run native:check: the committed ios/ and android/ must be what a fresh build and
+// `cap sync` produce. Fails, listing the files, when they are not (run `npm run native:sync`).
+import { spawnSync } from 'node:child_process';
+import { nativeSync } from './native-sync.mjs';
+
+// The committed projects hold no web build (Capacitor's own ignore rules leave the copied www
+// out), so any https portal gives the same result; this one names itself as a stand-in.
+const PLACEHOLDER_PORTAL_FOR_CHECK = 'https://placeholder-portal.invalid';
+
+try {
+  nativeSync(PLACEHOLDER_PORTAL_FOR_CHECK);
+} catch (error) {
+  console.error(`\nnative check stopped: ${error.message}`);
+  process.exit(error.exitCode ?? 1);
+}
+
+const status = spawnSync('git', ['status', '--porcelain', '--', 'ios', 'android'], {
+  encoding: 'utf8',
+});
+if (status.status !== 0) {
+  console.error(`git status failed: ${status.stderr}`);
+  process.exit(1);
+}
+if (status.stdout.trim()) {
+  console.error(`\nios/ and android/ are out of sync with the project:\n${status.stdout}`);
+  console.error('Run `PORTAL_BASE_URL=https://... npm run native:sync` and commit the result.');
+  process.exit(1);
+}
+console.log('\nios/ and android/ are in sync');
