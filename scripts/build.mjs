@@ -41,7 +41,10 @@ if (existsSync(nested)) {
   rmSync(nested, { recursive: true, force: true });
 }
 
-// The page may talk to itself and to the portal only.
+// The page may talk to itself and to the portal only; src/index.html names the dev portal.
 const index = `${outputDir}/index.html`;
-writeFileSync(index, readFileSync(index, 'utf8').replaceAll('%PORTAL_ORIGIN%', baseUrl));
+writeFileSync(
+  index,
+  readFileSync(index, 'utf8').replaceAll(DEFAULT_PORTAL_BASE_URL, baseUrl),
+);
 console.log(`${outputDir}/ built for portal ${baseUrl}`);
