@@ -69,7 +69,9 @@ export const test = base.extend<{ pageErrors: string[] }, { servers: WorkerAddre
     async ({}, use, workerInfo) => {
       const addresses = workerAddresses(workerInfo.parallelIndex);
       if (addresses.portalUrl !== WORKER.portalUrl) {
-        throw new Error(`worker slot ${workerInfo.parallelIndex} disagrees with TEST_PARALLEL_INDEX`);
+        throw new Error(
+          `worker slot ${workerInfo.parallelIndex} disagrees with TEST_PARALLEL_INDEX`,
+        );
       }
       const running = await startPortal({ port: addresses.portalPort, dev: true, quiet: true });
       const app = await serveWww({

@@ -1,6 +1,7 @@
 // Production web build into www/, with the portal base URL fixed from PORTAL_BASE_URL.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { withBins } from './ensure-deps.mjs';
 import { DEFAULT_PORTAL_BASE_URL, checkPortalBaseUrl } from './portal-url.mjs';
 
 // WWW_DIR lets parallel builds (e.g. benchmarks) use their own folder; Capacitor reads www/.
@@ -14,9 +15,8 @@ try {
 }
 
 const ng = spawnSync(
-  process.execPath,
+  'ng',
   [
-    'node_modules/@angular/cli/bin/ng.js',
     'build',
     '--configuration',
     'production',
@@ -29,7 +29,7 @@ const ng = spawnSync(
     stdio: 'inherit',
     // Merging the bundler's many small shared chunks cuts the first load by a sixth on the wire
     // (fewer responses, each with its own headers, and better compression of larger files).
-    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: withBins({ NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' }),
   },
 );
 if (ng.status !== 0) process.exit(ng.status ?? 1);
@@ -43,8 +43,5 @@ if (existsSync(nested)) {
 
 // The page may talk to itself and to the portal only; src/index.html names the dev portal.
 const index = `${outputDir}/index.html`;
-writeFileSync(
-  index,
-  readFileSync(index, 'utf8').replaceAll(DEFAULT_PORTAL_BASE_URL, baseUrl),
-);
+writeFileSync(index, readFileSync(index, 'utf8').replaceAll(DEFAULT_PORTAL_BASE_URL, baseUrl));
 console.log(`${outputDir}/ built for portal ${baseUrl}`);

@@ -118,7 +118,7 @@ export class EapprovalDetailPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.closer.markClosed();
-      own?.dismiss();
+      void own?.dismiss();
     });
   }
 
@@ -134,10 +134,10 @@ export class EapprovalDetailPage implements OnInit {
         } else {
           this.falhou.set(true);
         }
-        loading?.dismiss();
+        void loading?.dismiss();
       },
       () => {
-        loading?.dismiss();
+        void loading?.dismiss();
         if (!this.destroyed) this.falhou.set(true);
       },
     );

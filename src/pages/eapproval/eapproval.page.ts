@@ -116,7 +116,7 @@ export class EapprovalPage {
     addIcons({ listOutline, timerOutline, checkmarkCircleOutline, closeCircleOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      this.loading?.dismiss();
+      void this.loading?.dismiss();
     });
     this.showLoading();
     this.getRequisicaoDoUsuario();
@@ -164,12 +164,12 @@ export class EapprovalPage {
     this.listaAprovado.set(lists.listaAprovado);
     this.listaCancelado.set(lists.listaCancelado);
     this.api.setDocumentosAprovacao(lists.listaAAprovar);
-    this.loading?.dismiss();
+    void this.loading?.dismiss();
     this.carregando.set(false);
   }
 
   private failed(): void {
-    this.loading?.dismiss();
+    void this.loading?.dismiss();
     this.carregando.set(false);
     if (!this.destroyed) void this.indicators.toast(LOAD_FAILED).catch(() => undefined);
   }
