@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { DEFAULT_WORKERS, chromiumPath } from './e2e/env';
+import { E2E_WORKERS, chromiumPath } from './e2e/env';
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -17,7 +17,7 @@ export default defineConfig({
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
   // Each worker has its own portal and app server (e2e/support.ts), so tests run side by side.
-  workers: DEFAULT_WORKERS,
+  workers: E2E_WORKERS,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   // A flaky test is fixed by waiting for what the user waits for, never hidden by a retry.

@@ -12,8 +12,9 @@ export const E2E_BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 8800);
 /** The portal the served build was made for; the test server swaps it for the worker's. */
 export const E2E_BUILT_PORTAL_URL = process.env.E2E_BUILT_PORTAL_URL || DEFAULT_PORTAL_BASE_URL;
 
-/** About half the cores, at least two. */
-export const DEFAULT_WORKERS = Math.max(2, Math.round(availableParallelism() / 2));
+/** E2E_WORKERS, or about half the cores and at least two. */
+export const E2E_WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.round(availableParallelism() / 2));
 
 export interface WorkerAddresses {
   portalPort: number;

@@ -56,7 +56,7 @@ start('dev portal', 'tsx', [
 start(
   'ng serve',
   'ng',
-  ['serve', '--host', '127.0.0.1', '--port', appPort, '--configuration', 'development'],
+  ['serve', '--host', '127.0.0.1', '--port', appPort],
   (text) => {
     if (announced || !text.includes(`:${appPort}`)) return;
     announced = true;
