@@ -53,19 +53,14 @@ start('dev portal', 'tsx', [
   '--db',
   '.portal-data/dev.db',
 ]);
-start(
-  'ng serve',
-  'ng',
-  ['serve', '--host', '127.0.0.1', '--port', appPort],
-  (text) => {
-    if (announced || !text.includes(`:${appPort}`)) return;
-    announced = true;
-    console.log(`\nApp (live reload): ${appUrl}`);
-    console.log(`Dev portal:        ${portalUrl} (data in .portal-data/dev.db)`);
-    console.log('Demo sign-in: user "ana", password "ana123"  (also "bruno" / "bruno123")');
-    console.log('Press Ctrl-C to stop both.\n');
-  },
-);
+start('ng serve', 'ng', ['serve', '--host', '127.0.0.1', '--port', appPort], (text) => {
+  if (announced || !text.includes(`:${appPort}`)) return;
+  announced = true;
+  console.log(`\nApp (live reload): ${appUrl}`);
+  console.log(`Dev portal:        ${portalUrl} (data in .portal-data/dev.db)`);
+  console.log('Demo sign-in: user "ana", password "ana123"  (also "bruno" / "bruno123")');
+  console.log('Press Ctrl-C to stop both.\n');
+});
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
