@@ -142,8 +142,21 @@ for (const language of ['pt', 'en'] as const) {
         await expect(h.rows(tab.screen)).toHaveCount(expected.length);
         expect(await dates(h.rows(tab.screen))).toEqual(expected);
         if (isMobile) {
-          // Let the tab button's ripple fade first.
-          await page.waitForTimeout(600);
+          // Let the tab button's ripple fade first (endless ones, such as spinners, never end).
+          await expect
+            .poll(() =>
+              page.evaluate(
+                () =>
+                  document
+                    .getAnimations()
+                    .filter(
+                      (animation) =>
+                        animation.playState === 'running' &&
+                        animation.effect?.getComputedTiming().iterations !== Infinity,
+                    ).length,
+              ),
+            )
+            .toBe(0);
           await page.screenshot({
             path: screenshotPath(`approvals-${tab.title}-${language}-${testInfo.project.name}`),
           });
