@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, portal, screenshotPath, signIn, test } from './support';
+import { animationsEnded, expect, portal, screenshotPath, signIn, test } from './support';
 
 const SUMMARIES = '/api/eapproval/obterRequisicoesDoUsuario';
 
@@ -142,21 +142,8 @@ for (const language of ['pt', 'en'] as const) {
         await expect(h.rows(tab.screen)).toHaveCount(expected.length);
         expect(await dates(h.rows(tab.screen))).toEqual(expected);
         if (isMobile) {
-          // Let the tab button's ripple fade first (endless ones, such as spinners, never end).
-          await expect
-            .poll(() =>
-              page.evaluate(
-                () =>
-                  document
-                    .getAnimations()
-                    .filter(
-                      (animation) =>
-                        animation.playState === 'running' &&
-                        animation.effect?.getComputedTiming().iterations !== Infinity,
-                    ).length,
-              ),
-            )
-            .toBe(0);
+          // Let the tab button's ripple fade first.
+          await animationsEnded(page);
           await page.screenshot({
             path: screenshotPath(`approvals-${tab.title}-${language}-${testInfo.project.name}`),
           });

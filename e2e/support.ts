@@ -117,6 +117,24 @@ export async function fillLogin(page: Page, user: { usuario: string; senha: stri
   await passwordField.fill(user.senha);
 }
 
+/** Waits until nothing moves on the page any more (endless animations, such as spinners, aside). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** Keys the app keeps in the browser's storage (namespaced). */
 export async function storedKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
