@@ -27,7 +27,15 @@ export default tseslint.config(
       prettier,
     ],
     processor: angular.processInlineTemplates,
+    // Type-aware rules: every file is in a tsconfig (see the typecheck script).
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
+      // An unhandled promise is a failure no one sees; a promise where a callback's result is
+      // ignored (event handlers, conditions) is one too.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       // Names follow the portal's and the product's own vocabulary (SetUserData, ToApprove, ...).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',

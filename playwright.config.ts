@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { E2E_APP_URL, chromiumPath } from './e2e/env';
+import { E2E_WORKERS, chromiumPath } from './e2e/env';
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -16,16 +16,16 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
-  // One portal with one database: tests reset it and must not run side by side.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own portal and app server (e2e/support.ts), so tests run side by side.
+  workers: E2E_WORKERS,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // A flaky test is fixed by waiting for what the user waits for, never hidden by a retry.
+  retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
-    baseURL: E2E_APP_URL,
     trace: 'off',
     screenshot: 'off',
     actionTimeout: 10_000,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, portal, screenshotPath, signIn, test } from './support';
+import { animationsEnded, expect, portal, screenshotPath, signIn, test } from './support';
 
 const SUMMARIES = '/api/eapproval/obterRequisicoesDoUsuario';
 
@@ -143,7 +143,7 @@ for (const language of ['pt', 'en'] as const) {
         expect(await dates(h.rows(tab.screen))).toEqual(expected);
         if (isMobile) {
           // Let the tab button's ripple fade first.
-          await page.waitForTimeout(600);
+          await animationsEnded(page);
           await page.screenshot({
             path: screenshotPath(`approvals-${tab.title}-${language}-${testInfo.project.name}`),
           });

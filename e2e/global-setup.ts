@@ -1,17 +1,15 @@
-import { existsSync } from 'node:fs';
-import { startPortal } from '../portal/server';
-import { serveWww } from '../scripts/serve.mjs';
-import { E2E_APP_PORT, E2E_PORTAL_PORT } from './env';
+import { existsSync, readFileSync } from 'node:fs';
+import { E2E_BUILT_PORTAL_URL } from './env';
 
-/** One dev portal (fresh temporary database) and one static server for the whole run. */
-export default async function globalSetup(): Promise<() => Promise<void>> {
+/** The workers serve one build of www/; it must be the one made for the portal they swap out. */
+export default function globalSetup(): void {
   const dir = process.env.WWW_DIR || 'www';
-  if (!existsSync(`${dir}/index.html`))
-    throw new Error(`${dir}/ is missing: run the e2e build first`);
-  const portal = await startPortal({ port: E2E_PORTAL_PORT, dev: true, quiet: true });
-  const app = await serveWww({ dir, port: E2E_APP_PORT });
-  return async () => {
-    await app.close();
-    await portal.close();
-  };
+  const index = `${dir}/index.html`;
+  if (!existsSync(index)) throw new Error(`${dir}/ is missing: run npm run build first`);
+  if (!readFileSync(index, 'utf8').includes(E2E_BUILT_PORTAL_URL)) {
+    throw new Error(
+      `${dir}/ was not built for ${E2E_BUILT_PORTAL_URL}: run npm run build ` +
+        '(or set E2E_BUILT_PORTAL_URL to the portal it was built for)',
+    );
+  }
 }

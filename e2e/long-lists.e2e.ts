@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, portal, screenshotPath, signIn, test } from './support';
+import { animationsEnded, expect, portal, screenshotPath, signIn, test } from './support';
 
 const BY_CATEGORY = '/api/conteudo/obterConteudoPorCategoria';
 const SUMMARIES = '/api/eapproval/obterRequisicoesDoUsuario';
@@ -125,7 +125,11 @@ for (const list of LISTS) {
   test(`the keyboard walks ${list.name} row by row past the first screen`, async ({ page }) => {
     await openList(page, list);
     const rows = page.locator(list.screen).locator(list.row);
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    // Keys only once the screen stands still: an indicator coming up late would take the focus
+    // into itself and hand it back to the row it took it from when it goes.
+    await expect(rows.first()).toContainText(list.item(1));
+    await animationsEnded(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await rows.first().locator('button').focus();
     const focusedRow = () =>
       page.evaluate(() =>

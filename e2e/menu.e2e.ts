@@ -180,14 +180,14 @@ test.describe('side menu', () => {
   });
 
   test('sign-out works without a network when the app was opened signed in', async ({
+    baseURL,
     browser,
     context,
     page,
   }, info) => {
     await signIn(page);
     // A fresh browser cache: nothing of the earlier visit can stand in for the app's own code.
-    const { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } =
-      info.project.use;
+    const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = info.project.use;
     const reopened = await browser.newContext({
       baseURL,
       viewport,

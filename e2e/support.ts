@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { E2E_PORTAL_URL } from './env';
+import { startPortal } from '../portal/server';
+import { serveWww } from '../scripts/serve.mjs';
+import { E2E_BUILT_PORTAL_URL, WORKER, workerAddresses, type WorkerAddresses } from './env';
 
 export interface JournalEntry {
   method: string;
@@ -26,7 +28,7 @@ export interface FaultRule {
 }
 
 async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(E2E_PORTAL_URL + path, {
+  const response = await fetch(WORKER.portalUrl + path, {
     method,
     // The portal refuses dev controls without this header.
     headers: {
@@ -40,9 +42,9 @@ async function dev(method: string, path: string, body?: unknown): Promise<unknow
   return text ? JSON.parse(text) : undefined;
 }
 
-/** The dev portal's controls. */
+/** The controls of this worker's dev portal (each worker is its own process with its own portal). */
 export const portal = {
-  url: E2E_PORTAL_URL,
+  url: WORKER.portalUrl,
   reset: () => dev('POST', '/__dev/reset'),
   journal: () => dev('GET', '/__dev/journal') as Promise<JournalEntry[]>,
   clearJournal: () => dev('DELETE', '/__dev/journal'),
@@ -65,8 +67,35 @@ export const USERS = {
 
 export type Language = 'pt' | 'en';
 
-/** A test with a fresh portal, and a page whose uncaught errors fail the test. */
-export const test = base.extend<{ pageErrors: string[] }>({
+/**
+ * A test with a fresh portal, and a page whose uncaught errors fail the test. Every worker starts
+ * its own dev portal (fresh temporary database) and serves www/ against it.
+ */
+export const test = base.extend<{ pageErrors: string[] }, { servers: WorkerAddresses }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from it
+    async ({}, use, workerInfo) => {
+      const addresses = workerAddresses(workerInfo.parallelIndex);
+      if (addresses.portalUrl !== WORKER.portalUrl) {
+        throw new Error(
+          `worker slot ${workerInfo.parallelIndex} disagrees with TEST_PARALLEL_INDEX`,
+        );
+      }
+      const running = await startPortal({ port: addresses.portalPort, dev: true, quiet: true });
+      const app = await serveWww({
+        dir: process.env.WWW_DIR || 'www',
+        port: addresses.appPort,
+        rewrite: { from: E2E_BUILT_PORTAL_URL, to: running.url },
+      });
+      await use(addresses);
+      await app.close();
+      await running.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.appUrl);
+  },
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -94,6 +123,24 @@ export async function fillLogin(page: Page, user: { usuario: string; senha: stri
   const passwordField = page.locator('page-login input[name="senha"]');
   await userField.fill(user.usuario);
   await passwordField.fill(user.senha);
+}
+
+/** Waits until nothing moves on the page any more (endless animations, such as spinners, aside). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
 }
 
 /** Keys the app keeps in the browser's storage (namespaced). */

@@ -3,4 +3,5 @@ export function serveWww(options?: {
   port?: number;
   host?: string;
   brotli?: boolean;
+  rewrite?: { from: string; to: string };
 }): Promise<{ url: string; port: number; close(): Promise<void> }>;

@@ -20,10 +20,40 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
 
-/** Serves `dir` on 127.0.0.1; `brotli` compresses text files like a production host. */
-export function serveWww({ dir = 'www', port = 8100, host = '127.0.0.1', brotli = false } = {}) {
+const REWRITABLE = new Set(['.html', '.js', '.mjs']);
+
+/** `from` replaced by `to` wherever it stands as a whole origin (not followed by more port digits). */
+function originRewriter(rewrite) {
+  if (!rewrite) return null;
+  const pattern = new RegExp(rewrite.from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(?!\\d)', 'g');
+  return (text) => text.replace(pattern, rewrite.to);
+}
+
+/**
+ * Serves `dir` on 127.0.0.1; `brotli` compresses text files like a production host.
+ * `rewrite: { from, to }` swaps one portal origin for another in the page and the scripts, so
+ * one build can be served against several portals (one per e2e worker).
+ */
+export function serveWww({
+  dir = 'www',
+  port = 8100,
+  host = '127.0.0.1',
+  brotli = false,
+  rewrite = undefined,
+} = {}) {
   const root = resolve(dir);
   const cache = new Map();
+  const rewritten = new Map();
+  const swapOrigin = originRewriter(rewrite);
+  const rewrites = (ext) => swapOrigin !== null && REWRITABLE.has(ext);
+  const rewrittenText = (path) => {
+    let text = rewritten.get(path);
+    if (text === undefined) {
+      text = swapOrigin(readFileSync(path, 'utf8'));
+      rewritten.set(path, text);
+    }
+    return text;
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path;
@@ -53,13 +83,19 @@ export function serveWww({ dir = 'www', port = 8100, host = '127.0.0.1', brotli 
     if (wantsBrotli) {
       let body = cache.get(path);
       if (!body) {
-        body = brotliCompressSync(readFileSync(path), {
+        const plain = rewrites(ext) ? Buffer.from(rewrittenText(path)) : readFileSync(path);
+        body = brotliCompressSync(plain, {
           params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
         });
         cache.set(path, body);
       }
       res.writeHead(200, { ...headers, 'Content-Encoding': 'br', Vary: 'Accept-Encoding' });
       res.end(body);
+      return;
+    }
+    if (rewrites(ext)) {
+      res.writeHead(200, headers);
+      res.end(rewrittenText(path));
       return;
     }
     res.writeHead(200, headers);

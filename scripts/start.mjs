@@ -1,7 +1,7 @@
 // npm start: install what is missing, build, start the dev portal and serve the app.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { ensureDependencies, run } from './ensure-deps.mjs';
+import { ensureDependencies, run, withBins } from './ensure-deps.mjs';
 import { DEFAULT_PORTAL_BASE_URL } from './portal-url.mjs';
 
 ensureDependencies();
@@ -19,16 +19,12 @@ let portal;
 if (local) {
   mkdirSync('.portal-data', { recursive: true });
   portal = spawn(
-    process.execPath,
-    [
-      'node_modules/tsx/dist/cli.mjs',
-      'portal/main.ts',
-      '--port',
-      portalPort,
-      '--db',
-      '.portal-data/portal.db',
-    ],
-    { stdio: ['ignore', 'inherit', 'inherit'] },
+    'tsx',
+    ['portal/main.ts', '--port', portalPort, '--db', '.portal-data/portal.db'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: withBins(),
+    },
   );
   portal.on('exit', (code) => {
     if (code) console.error(`dev portal stopped (${code})`);

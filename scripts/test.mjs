@@ -1,36 +1,45 @@
-// npm test: installs what is missing, then lint, unit, portal and end-to-end tests.
-import { ensureDependencies, run } from './ensure-deps.mjs';
+// npm test: installs what is missing, then runs each check once, in order, as its npm script
+// (package.json holds the definitions), and prints how long each took.
+import { spawnSync } from 'node:child_process';
+import { ensureDependencies } from './ensure-deps.mjs';
 
 ensureDependencies();
 
-const node = process.execPath;
-const e2ePortal = `http://127.0.0.1:${process.env.E2E_PORTAL_PORT ?? 8797}`;
-const steps = [
-  ['lint', node, ['node_modules/eslint/bin/eslint.js', '.']],
-  ['format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
-  ['unit tests', node, ['node_modules/@angular/cli/bin/ng.js', 'test']],
-  [
-    'wire tests',
-    node,
-    ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.wire.config.ts'],
-  ],
-  [
-    'portal tests',
-    node,
-    ['node_modules/vitest/vitest.mjs', 'run', '--config', 'portal/vitest.config.ts'],
-  ],
-  ['e2e build', node, ['scripts/build.mjs'], { PORTAL_BASE_URL: e2ePortal }],
-  ['e2e tests', node, ['node_modules/@playwright/test/cli.js', 'test']],
+const STEPS = [
+  'format:check',
+  'lint',
+  'typecheck',
+  'test:unit',
+  'test:wire',
+  'test:portal',
+  'test:e2e',
 ];
 
+// Under npm, npm_execpath is the npm that started us; run the steps with the same one.
+const npm = process.env.npm_execpath ? [process.execPath, [process.env.npm_execpath]] : ['npm', []];
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const timings = [];
 const failed = [];
-for (const [label, command, args, env] of steps) {
-  if (!run(label, command, args, { NG_CLI_ANALYTICS: 'false', ...env })) {
-    failed.push(label);
-    // Without a build there is nothing for the e2e tests to load.
-    if (label === 'e2e build') break;
-  }
+const started = Date.now();
+for (const step of STEPS) {
+  console.log(`\n=== ${step} ===`);
+  const from = Date.now();
+  const result = spawnSync(npm[0], [...npm[1], 'run', '--silent', step], {
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  timings.push([step, Date.now() - from, result.status === 0]);
+  if (result.status !== 0) failed.push(step);
 }
+
+console.log('\n=== timings ===');
+for (const [step, ms, ok] of timings) {
+  console.log(`${step.padEnd(14)} ${seconds(ms).padStart(9)}  ${ok ? 'ok' : 'FAILED'}`);
+}
+console.log(`${'total'.padEnd(14)} ${seconds(Date.now() - started).padStart(9)}`);
+const e2e = timings.find(([step]) => step === 'test:e2e');
+if (e2e) console.log(`\ne2e wall time (build and suite): ${seconds(e2e[1])}`);
 
 if (failed.length) {
   console.error(`\nFAILED: ${failed.join(', ')}`);

@@ -34,6 +34,7 @@ export class Indicator {
   /**
    * Closing an indicator that is already closed does nothing. Resolves once it is off the screen,
    * for what comes next (an alert) to take the focus from the page rather than from the indicator.
+   * Never rejects, so callers that need not wait mark the call with `void`.
    */
   dismiss(): Promise<void> {
     if (!this.closed) {
@@ -58,7 +59,7 @@ export class Indicators {
   /** Closes by itself when the next change of screen completes (the opening of its own screen counts). */
   untilScreenChange(): Indicator {
     const indicator = new Indicator(this.create());
-    this.navigator.changes.pipe(take(1)).subscribe(() => indicator.dismiss());
+    this.navigator.changes.pipe(take(1)).subscribe(() => void indicator.dismiss());
     return indicator;
   }
 

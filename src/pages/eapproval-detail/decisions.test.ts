@@ -164,7 +164,7 @@ describe('rejectionAlert', () => {
   ])('OK with %j hands over %j', (data, motivo) => {
     const onOk = vi.fn();
     const ok = (rejectionAlert(onOk).buttons as AlertButton[])[0];
-    ok.handler?.(data);
+    void ok.handler?.(data);
     expect(onOk).toHaveBeenCalledWith(motivo);
   });
 });

@@ -87,8 +87,8 @@ describe('EapprovalDetailPage', () => {
     await page.Disapprove(5);
     const [ok] = alerts[0].buttons as AlertButton[];
     expect(log.some((line) => line.startsWith('Disapprove'))).toBe(false);
-    ok.handler?.({ motivo: 'x' });
-    ok.handler?.({ motivo: 'x' });
+    void ok.handler?.({ motivo: 'x' });
+    void ok.handler?.({ motivo: 'x' });
     expect(log.filter((line) => line.startsWith('Disapprove'))).toEqual(['Disapprove 5']);
   });
 

@@ -114,7 +114,7 @@ export class EapprovalDetailPage implements OnInit {
     const own = this.loading;
     this.isOpen = screenOpen(() => {
       this.closer.markClosed();
-      own?.dismiss();
+      void own?.dismiss();
     });
   }
 
@@ -128,10 +128,10 @@ export class EapprovalDetailPage implements OnInit {
         } else {
           this.falhou.set(true);
         }
-        loading?.dismiss();
+        void loading?.dismiss();
       },
       () => {
-        loading?.dismiss();
+        void loading?.dismiss();
         if (this.isOpen()) this.falhou.set(true);
       },
     );

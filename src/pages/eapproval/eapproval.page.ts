@@ -158,12 +158,12 @@ export class EapprovalPage {
     this.listaAprovado.set(lists.listaAprovado);
     this.listaCancelado.set(lists.listaCancelado);
     this.api.setDocumentosAprovacao(lists.listaAAprovar);
-    this.loading?.dismiss();
+    void this.loading?.dismiss();
     this.carregando.set(false);
   }
 
   private failed(): void {
-    this.loading?.dismiss();
+    void this.loading?.dismiss();
     this.carregando.set(false);
     if (this.isOpen()) void this.indicators.toast(LOAD_FAILED).catch(() => undefined);
   }

@@ -73,7 +73,7 @@ export class LoginPage {
     // Closes whatever indicator is held when it fires, possibly a later submission's.
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.loading?.dismiss();
+      void this.loading?.dismiss();
     }, LOADING_LIMIT_MS);
     this.timers.add(timer);
   }
