@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { DOMPurify } from 'dompurify';
-import { PORTAL_CONFIG } from '../../providers/authservice/portal-config';
+import { PORTAL_CONFIG } from '../../providers/portal/portal-config';
 import { cleanHtml, externalUrl, plainText, showClean } from './clean-html';
 import { loadPurifier, loadedPurifier } from './load-purifier';
 

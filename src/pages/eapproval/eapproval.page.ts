@@ -100,7 +100,7 @@ export class EapprovalPage {
     cancelado: { screen: this.canceladoRoot, list: this.listaCancelado, host: this.canceladoHost },
   };
   private readonly created = new Set<HubTab>();
-  private readonly isOpen = screenOpen(() => this.loading?.dismiss());
+  private readonly isOpen = screenOpen(() => void this.loading?.dismiss());
   private firstTabCreated: () => void = () => undefined;
   /** The reply is handled only once the first tab's screen listens on the channel. */
   private readonly firstTab = new Promise<void>((resolve) => (this.firstTabCreated = resolve));
