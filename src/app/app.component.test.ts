@@ -10,6 +10,7 @@ import { SystemUi } from '../platform/system-ui';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
 import { LocalStore } from '../providers/authservice/local-store';
 import { PORTAL_CONFIG } from '../providers/portal/portal-config';
+import { HTTP_TRANSPORT, fetchTransport } from '../platform/http-transport';
 import { PortalConnection } from '../providers/portal/portal-connection';
 import type { User } from '../providers/authservice/user';
 import { getPagesQor } from '../providers/qorapiservice/pages-qor';
@@ -70,13 +71,14 @@ async function createApp(options: Options = {}) {
       { provide: AppRestart, useValue: { restart: () => log.push(['restart']) } },
       {
         provide: PORTAL_CONFIG,
-        useValue: {
-          baseUrl: 'http://portal.test',
-          fetch: async (_url: string, init: RequestInit) => {
-            sent.push((init.headers as Record<string, string>)['Authorization']);
-            return new Response('[]', { status: 200 });
-          },
-        },
+        useValue: { baseUrl: 'http://portal.test', timeLimitMs: 30_000 },
+      },
+      {
+        provide: HTTP_TRANSPORT,
+        useValue: fetchTransport(async (_url, init) => {
+          sent.push((init?.headers as Record<string, string>)['Authorization']);
+          return new Response('[]', { status: 200 });
+        }),
       },
       { provide: ScreenNavigator, useValue: navigator },
       { provide: AuthserviceProvider, useValue: { eventEmitterUserData: userData } },

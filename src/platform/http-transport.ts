@@ -8,6 +8,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** The body text exactly as it must travel; absent for a GET. */
   body?: string;
+  /** Aborts the exchange (the time limit); the native path cannot abort and is raced instead. */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -30,13 +32,14 @@ export interface NativeHttp {
 export function fetchTransport(
   fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): HttpTransport {
-  return async ({ method, url, headers, body }) => {
+  return async ({ method, url, headers, body, signal }) => {
     const response = await fetchFn(url, {
       method,
       headers,
       body,
       cache: 'no-store',
       redirect: 'manual',
+      ...(signal ? { signal } : {}),
     });
     // A connection that breaks off while the body arrives rejects here: no reply.
     return { status: response.status, body: await response.text() };

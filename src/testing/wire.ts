@@ -1,10 +1,12 @@
 import { Injector, type Provider } from '@angular/core';
 import { inject as injectContext } from 'vitest';
 import { AppRestart } from '../platform/app-restart';
+import { HTTP_TRANSPORT, fetchTransport } from '../platform/http-transport';
 import { LocalStore, type StoreKey } from '../providers/authservice/local-store';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
 import { PORTAL_CONFIG } from '../providers/portal/portal-config';
 import { PortalConnection } from '../providers/portal/portal-connection';
+import { SessionEnded } from '../providers/portal/session-ended';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 
 export interface JournalEntry {
@@ -50,6 +52,7 @@ export const portal = {
   reset: () => portal.dev('POST', '/__dev/reset'),
   journal: () => portal.dev('GET', '/__dev/journal') as Promise<JournalEntry[]>,
   fault: (rule: FaultRule) => portal.dev('POST', '/__dev/faults', rule),
+  clearFaults: () => portal.dev('DELETE', '/__dev/faults'),
   /** A token for a seeded user, signed in directly. */
   async token(usuario = 'ana', senha = 'ana123'): Promise<{ token: string; id: string }> {
     const response = await fetch(portal.url() + '/api/usuario/autenticar', {
@@ -86,13 +89,12 @@ export function wireInjector(
       { provide: AppRestart, useValue: restart },
       {
         provide: PORTAL_CONFIG,
-        useValue: {
-          baseUrl: portal.url(),
-          fetch: (i: RequestInfo | URL, o?: RequestInit) => fetch(i, o),
-        },
+        useValue: { baseUrl: portal.url(), timeLimitMs: 30_000 },
       },
+      { provide: HTTP_TRANSPORT, useValue: fetchTransport((i, o) => fetch(i, o)) },
       // Injector.create has no root scope: the services are listed.
       PortalConnection,
+      SessionEnded,
       AuthserviceProvider,
       QorapiserviceProvider,
       ...extra,

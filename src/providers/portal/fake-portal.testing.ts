@@ -1,8 +1,10 @@
 import { Injector, type Provider } from '@angular/core';
 import { AppRestart } from '../../platform/app-restart';
+import { HTTP_TRANSPORT, fetchTransport } from '../../platform/http-transport';
 import { LocalStore, type StoreKey } from '../authservice/local-store';
 import { PORTAL_CONFIG } from './portal-config';
 import { PortalConnection } from './portal-connection';
+import { SessionEnded } from './session-ended';
 
 // Unit-test support: the real connection over a scripted fetch.
 
@@ -13,7 +15,23 @@ export interface SentRequest {
   body: string | undefined;
 }
 
-export type FakeReply = { status: number; body?: string; breaksOff?: boolean } | 'no reply';
+export type FakeReply =
+  | { status: number; body?: string; breaksOff?: boolean; type?: 'opaqueredirect' }
+  | 'no reply'
+  /** Answers only when the request is aborted: a hung portal. */
+  | 'hang'
+  /** Answers 200 after `afterMs`, whatever happened to the request. */
+  | { late: number; status: number; body: string };
+
+/** Remembers the mark in memory instead of the tab's storage. */
+export class MemorySessionEnded extends SessionEnded {
+  private readonly marks = new Map<string, string>();
+  protected override storage = {
+    getItem: (key: string) => this.marks.get(key) ?? null,
+    setItem: (key: string, value: string) => void this.marks.set(key, value),
+    removeItem: (key: string) => void this.marks.delete(key),
+  };
+}
 
 export class CountingRestart extends AppRestart {
   count = 0;
@@ -27,10 +45,12 @@ export function fakePortal(
   replies: FakeReply[],
   stored: Partial<Record<StoreKey, string>> | LocalStore = {},
   extra: Provider[] = [],
+  timeLimitMs = 30_000,
 ) {
   const sent: SentRequest[] = [];
   const store = stored instanceof LocalStore ? stored : LocalStore.inMemory(stored);
   const restart = new CountingRestart();
+  const sessionEnded = new MemorySessionEnded();
   const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     sent.push({
       url: String(input),
@@ -40,6 +60,17 @@ export function fakePortal(
     });
     const reply = replies.shift() ?? { status: 200, body: '{}' };
     if (reply === 'no reply') throw new TypeError('Failed to fetch');
+    if (reply === 'hang') {
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        ),
+      );
+    }
+    if ('late' in reply) {
+      await new Promise((resolve) => setTimeout(resolve, reply.late));
+      return { status: reply.status, text: () => Promise.resolve(reply.body) } as Response;
+    }
     return {
       status: reply.status,
       text: () =>
@@ -52,10 +83,19 @@ export function fakePortal(
     providers: [
       { provide: LocalStore, useValue: store },
       { provide: AppRestart, useValue: restart },
-      { provide: PORTAL_CONFIG, useValue: { baseUrl: 'https://portal.test', fetch } },
+      { provide: PORTAL_CONFIG, useValue: { baseUrl: 'https://portal.test', timeLimitMs } },
+      { provide: HTTP_TRANSPORT, useValue: fetchTransport(fetch) },
+      { provide: SessionEnded, useValue: sessionEnded },
       PortalConnection,
       ...extra,
     ],
   });
-  return { injector, connection: injector.get(PortalConnection), store, restart, sent };
+  return {
+    injector,
+    connection: injector.get(PortalConnection),
+    store,
+    restart,
+    sent,
+    sessionEnded,
+  };
 }

@@ -1,5 +1,11 @@
 import type { KeyValueBackend } from '../../platform/key-value-backend';
+import {
+  HTTP_TRANSPORT,
+  type HttpRequest,
+  type HttpTransport,
+} from '../../platform/http-transport';
 import { fakePortal } from './fake-portal.testing';
+import { DEFAULT_TIME_LIMIT_MS, timeLimitFor } from './portal-config';
 import { LocalStore } from '../authservice/local-store';
 import { PortalFailure } from './portal-failure';
 
@@ -9,16 +15,18 @@ const SIGNED_IN = { token: 'tk-1', userId: '1001', nome: 'Ana', pushId: 'push-1'
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PortalConnection response rule', () => {
+  // Only a 401 signs out; a network blip keeps the sign-in, and every failure reaches the caller.
   it.each([
     ['401', { status: 401, body: '{"Message":"negado"}' }, true, 1, 401],
     ['403', { status: 403, body: '' }, false, 0, 403],
     ['404', { status: 404, body: 'Not Found' }, false, 0, 404],
     ['500', { status: 500, body: '{"Message":"erro"}' }, false, 0, 500],
-    ['a redirect', { status: 302, body: '' }, false, 0, 302],
-    ['a refused connection', 'no reply', true, 0, undefined],
-    ['a body that breaks off', { status: 200, breaksOff: true }, true, 0, undefined],
+    ['a 302 (native, not followed)', { status: 302, body: '' }, false, 0, 302],
+    ['a browser redirect (opaque, status 0)', { status: 0, body: '' }, false, 0, 0],
+    ['a refused connection', 'no reply', false, 0, undefined],
+    ['a body that breaks off', { status: 200, breaksOff: true }, false, 0, undefined],
   ] as const)('%s: cleared %s, restarts %i', async (_name, reply, cleared, restarts, status) => {
-    const { connection, store, restart } = fakePortal([reply], SIGNED_IN);
+    const { connection, store, restart, sessionEnded } = fakePortal([reply], SIGNED_IN);
     const failure = await connection.get('/conteudo/obterbanner').catch((error: unknown) => error);
     await settled();
     expect(failure).toBeInstanceOf(PortalFailure);
@@ -28,6 +36,15 @@ describe('PortalConnection response rule', () => {
       expect(store.get(key)).toBe(cleared ? undefined : SIGNED_IN[key]);
     }
     expect(restart.count).toBe(restarts);
+    expect(sessionEnded.take()).toBe(status === 401);
+  });
+
+  it('a 401 to a sign-in with no session leaves nothing to say after the restart', async () => {
+    const { connection, restart, sessionEnded } = fakePortal([{ status: 401 }]);
+    await connection.post('/usuario/autenticar', {}).catch(() => undefined);
+    await settled();
+    expect(restart.count).toBe(1);
+    expect(sessionEnded.take()).toBe(false);
   });
 
   it('hands the failing reply to the caller with its parsed body', async () => {
@@ -67,6 +84,47 @@ describe('PortalConnection response rule', () => {
   });
 });
 
+describe('PortalConnection time limit', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a hung exchange fails without a reply at the limit, aborted, keeping the sign-in', async () => {
+    const { connection, store, restart } = fakePortal(['hang'], SIGNED_IN, [], 1000);
+    const outcome = connection.get('/x').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(999);
+    let settledEarly = false;
+    void outcome.then(() => (settledEarly = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settledEarly).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const failure = (await outcome) as PortalFailure;
+    expect(failure).toBeInstanceOf(PortalFailure);
+    expect(failure.noReply).toBe(true);
+    expect(store.get('token')).toBe('tk-1');
+    expect(restart.count).toBe(0);
+  });
+
+  it.each([
+    ['a late success', { late: 1500, status: 200, body: '["tarde"]' }],
+    ['a late 401', { late: 1500, status: 401, body: '' }],
+  ] as const)('%s after the limit changes nothing', async (_name, reply) => {
+    const { connection, store, restart } = fakePortal([reply], SIGNED_IN, [], 1000);
+    const outcome = connection.get('/x').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect((await outcome) as PortalFailure).toMatchObject({ status: undefined });
+    expect(store.get('token')).toBe('tk-1');
+    expect(restart.count).toBe(0);
+  });
+
+  it('a reply within the limit is the result, and no timer is left behind', async () => {
+    const { connection } = fakePortal([{ late: 500, status: 200, body: '[1]' }], {}, [], 1000);
+    const outcome = connection.get('/x');
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(outcome).resolves.toEqual([1]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('PortalConnection requests', () => {
   it('sends GETs to the API base with the query and the raw stored token', async () => {
     const { connection, sent } = fakePortal([], { token: 'tk 1/é' });
@@ -90,13 +148,32 @@ describe('PortalConnection requests', () => {
     expect(sent[0].body).toBe('{"usuarioId":null,"docId":5}');
   });
 
-  it('keeps the header through a clear and changes it only when told', async () => {
+  it('keeps the header through a failure and changes it only when told', async () => {
     const { connection, sent } = fakePortal(['no reply'], { token: 'old' });
     await connection.get('/a').catch(() => undefined);
     await connection.get('/b');
     connection.setAuthorization('new');
     await connection.get('/c');
     expect(sent.map((request) => request.headers['Authorization'])).toEqual(['old', 'old', 'new']);
+  });
+
+  it('hands the injected transport the request, with a signal for the time limit', async () => {
+    const seen: HttpRequest[] = [];
+    const transport: HttpTransport = async (request) => {
+      seen.push(request);
+      return { status: 200, body: '"ok"' };
+    };
+    const { connection } = fakePortal([], { token: 'tk' }, [
+      { provide: HTTP_TRANSPORT, useValue: transport },
+    ]);
+    await expect(connection.post('/a', { b: 1 })).resolves.toBe('ok');
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: 'https://portal.test/api/a',
+      headers: { Authorization: 'tk', 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"b":1}',
+    });
+    expect(seen[0].signal).toBeInstanceOf(AbortSignal);
   });
 
   it('derives the API base and the image prefix from the base URL', () => {
@@ -106,5 +183,18 @@ describe('PortalConnection requests', () => {
       'https://portal.test/api',
       'https://portal.test',
     ]);
+  });
+});
+
+describe('timeLimitFor', () => {
+  const storage = (value: string | null) => ({ getItem: () => value });
+  it.each([
+    ['a loopback portal with an override', 'http://127.0.0.1:9000', '1500', 1500],
+    ['localhost with an override', 'http://localhost:8787', '800', 800],
+    ['a real portal ignores it', 'https://portal.example.com', '1500', DEFAULT_TIME_LIMIT_MS],
+    ['no override', 'http://127.0.0.1:9000', null, DEFAULT_TIME_LIMIT_MS],
+    ['a nonsense override', 'http://127.0.0.1:9000', '-3', DEFAULT_TIME_LIMIT_MS],
+  ])('%s', (_name, baseUrl, value, limit) => {
+    expect(timeLimitFor(baseUrl, storage(value))).toBe(limit);
   });
 });

@@ -1,20 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import { AppRestart } from '../../platform/app-restart';
+import { HTTP_TRANSPORT, type HttpReply } from '../../platform/http-transport';
 import { PORTAL_CONFIG } from './portal-config';
 import { LocalStore } from '../authservice/local-store';
 import { PortalFailure } from './portal-failure';
+import { SessionEnded } from './session-ended';
 import type { QueryParams } from './wire';
 import { decodeReply, encodeBody, encodeQuery } from './wire';
 
 /**
  * What every exchange with the portal shares: addresses, the Authorization header,
- * the encodings and the one response rule for failures.
+ * the encodings, the time limit and the one response rule for failures.
  */
 @Injectable({ providedIn: 'root' })
 export class PortalConnection {
   private readonly store = inject(LocalStore);
   private readonly restarter = inject(AppRestart);
   private readonly config = inject(PORTAL_CONFIG);
+  private readonly transport = inject(HTTP_TRANSPORT);
+  private readonly sessionEnded = inject(SessionEnded);
   private authorization: string | undefined = this.store.get('token');
 
   get baseUrl(): string {
@@ -56,27 +60,39 @@ export class PortalConnection {
     if (this.authorization !== undefined) headers['Authorization'] = this.authorization;
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
 
-    let status: number;
-    let text: string;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The native path cannot be aborted: whichever settles first decides, a late reply is dropped.
+    const timeLimit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error(`no reply within ${this.config.timeLimitMs} ms`));
+      }, this.config.timeLimitMs);
+    });
+    let reply: HttpReply;
     try {
-      const response = await this.config.fetch(url, { method, headers, body, cache: 'no-store' });
-      status = response.status;
-      // A connection that breaks off while the body arrives is still "no reply".
-      text = await response.text();
+      reply = await Promise.race([
+        this.transport({ method, url, headers, body, signal: abort.signal }),
+        timeLimit,
+      ]);
     } catch (error) {
       throw this.fail(new PortalFailure(undefined, undefined, describe(error)));
+    } finally {
+      clearTimeout(timer);
     }
-    const parsed = decodeReply(text);
-    if (status >= 200 && status <= 299) return parsed;
-    throw this.fail(new PortalFailure(status, parsed));
+    const parsed = decodeReply(reply.body);
+    // A redirect is not followed: its 3xx (0 in a browser, which hides it) is a failed reply.
+    if (reply.status >= 200 && reply.status <= 299) return parsed;
+    throw this.fail(new PortalFailure(reply.status, parsed));
   }
 
+  /** Only a 401 signs out; a network blip (no reply, time limit) keeps the sign-in. */
   private fail(failure: PortalFailure): PortalFailure {
     if (failure.status === 401) {
+      // Said on the login screen after the restart, when there was a session to end.
+      if (this.store.get('token') !== undefined) this.sessionEnded.mark();
       this.store.clear();
       void this.store.flushed().then(() => this.restarter.restart());
-    } else if (failure.noReply) {
-      this.store.clear();
     }
     return failure;
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { portal, wireInjector } from '../../testing/wire';
 import { AuthserviceProvider } from '../authservice/authservice';
+import { PORTAL_CONFIG } from './portal-config';
 import { PortalConnection } from './portal-connection';
 import { PortalFailure } from './portal-failure';
 
@@ -52,17 +53,28 @@ describe('response rule against the portal', () => {
     expect([store.get('token'), store.get('pushId'), restart.count]).toEqual([token, 'push-1', 0]);
   });
 
-  it('no reply clears the store without a restart', async () => {
-    const { connection, store, restart } = await signedIn();
-    await portal.fault({ path: `/api${BANNERS}`, noReply: true });
+  it.each([
+    ['a dropped connection', { noReply: true, times: 2 }],
+    ['a hang past the time limit', { hang: true, times: 1 }],
+  ] as const)('%s keeps the sign-in, and the next exchange works', async (_name, rule) => {
+    const { token, id } = await portal.token();
+    const { injector, store, restart } = wireInjector(
+      { token, userId: id, nome: 'Ana', pushId: 'push-1' },
+      [{ provide: PORTAL_CONFIG, useValue: { baseUrl: portal.url(), timeLimitMs: 400 } }],
+    );
+    const connection = injector.get(PortalConnection);
+    await portal.fault({ path: `/api${BANNERS}`, ...rule });
     const failure = await failureOf(connection.get(BANNERS));
     await store.flushed();
     expect([failure.noReply, failure.status]).toEqual([true, undefined]);
-    expect([store.get('token'), store.get('userId'), restart.count]).toEqual([
-      undefined,
-      undefined,
+    expect([store.get('token'), store.get('userId'), store.get('pushId'), restart.count]).toEqual([
+      token,
+      id,
+      'push-1',
       0,
     ]);
+    await portal.clearFaults();
+    await expect(connection.get(BANNERS)).resolves.toEqual(expect.any(Array));
   });
 
   it('a delayed reply still succeeds', async () => {

@@ -11,7 +11,7 @@ describe('the to-approve channel', () => {
         { provide: LocalStore, useValue: LocalStore.inMemory() },
         {
           provide: PORTAL_CONFIG,
-          useValue: { baseUrl: 'http://127.0.0.1:1', fetch: () => Promise.reject(new Error('no')) },
+          useValue: { baseUrl: 'http://127.0.0.1:1', timeLimitMs: 30_000 },
         },
       ],
     });
