@@ -1,12 +1,13 @@
 import type { AlertButton } from '@ionic/angular';
-import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { PortalFailure } from '../../providers/portal/portal-failure';
+import type { RequisitionDetail, RequisitionSummary } from '../../providers/qorapiservice/records';
 import type { DecisionApi, DecisionUi } from './decisions';
 import {
   APPROVAL_FAILED,
   ApprovalOperation,
   REJECTION_FAILED,
   RejectionOperation,
-  decisionText,
+  isDecisionReply,
   rejectionAlert,
 } from './decisions';
 
@@ -23,6 +24,8 @@ function recordingDeps() {
   const approval = deferred<unknown>();
   const rejection = deferred<unknown>();
   const reload = deferred<RequisitionSummary[]>();
+  /** What the detail asked after an unclear decision says; a rejection when absent. */
+  let detail: () => Promise<RequisitionDetail> = () => Promise.reject(new Error('not asked'));
   const api: DecisionApi = {
     storedUserId: () => (log.push('read userId'), '1001'),
     ToApprove: (id, user) => (log.push(`ToApprove ${id} ${user}`), approval.promise),
@@ -31,6 +34,7 @@ function recordingDeps() {
       rejection.promise
     ),
     getRequisicaoDoUsuario: (user) => (log.push(`reload ${user}`), reload.promise),
+    getRequisicoesPorId: (user, id) => (log.push(`detail ${user} ${id}`), detail()),
     setDocumentosAprovacao: (rows) => void log.push(`publish ${rows.map((r) => r.Id).join(',')}`),
   };
   const ui: DecisionUi = {
@@ -38,8 +42,10 @@ function recordingDeps() {
     toast: (text) => log.push(`toast ${text}`),
     closeDetail: () => log.push('close detail'),
     restart: () => log.push('restart'),
+    text: (key) => `<${key}>`,
   };
-  return { log, api, ui, approval, rejection, reload };
+  const answerDetail = (answer: () => Promise<RequisitionDetail>) => (detail = answer);
+  return { log, api, ui, approval, rejection, reload, answerDetail };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -126,16 +132,124 @@ describe('RejectionOperation', () => {
   });
 });
 
-describe('decisionText', () => {
-  it.each<[unknown, string]>([
-    ['Requisição aprovada.', 'Requisição aprovada.'],
-    ['', ''],
-    [42, '42'],
-    [null, ''],
-    [undefined, ''],
-    [{ Mensagem: 'x' }, '{"Mensagem":"x"}'],
-  ])('%j → %j', (reply, text) => {
-    expect(decisionText(reply)).toBe(text);
+describe('isDecisionReply', () => {
+  it.each<[unknown, boolean]>([
+    ['Requisição aprovada.', true],
+    ['', true],
+    ['Requisição <b>aprovada</b>', true],
+    ['<!DOCTYPE html><html><body>Wi-Fi</body></html>', false],
+    ['<html><body><b>Em manutenção</b></body></html>', false],
+    [['Requisição aprovada'], false],
+    [{ Message: 'ok' }, false],
+    [null, false],
+    [42, false],
+  ])('%j → %s', (reply, expected) => {
+    expect(isDecisionReply(reply)).toBe(expected);
+  });
+});
+
+describe('reconciliation after a decision without a clear answer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const noReply = () => new PortalFailure(undefined);
+  const conflict = () => new PortalFailure(409, { Message: 'Requisição já decidida.' });
+  const decided = () => Promise.resolve({ Id: 5, MostrarBotoes: false });
+  const open = () => Promise.resolve({ Id: 5, MostrarBotoes: true });
+  const unreachable = () => Promise.reject(noReply());
+
+  it.each([
+    // [name, the decision's outcome, the detail asked afterwards, toast, approved, reloaded]
+    [
+      'no reply, then decided',
+      () => Promise.reject(noReply()),
+      decided,
+      '<net.alreadyDecided>',
+      true,
+    ],
+    ['409, then decided', () => Promise.reject(conflict()), decided, '<net.alreadyDecided>', true],
+    [
+      'an HTML 200, then open',
+      () => Promise.resolve('<html><body>Login</body></html>'),
+      open,
+      '<net.notRecorded>',
+      false,
+    ],
+    [
+      'a list 200, then decided',
+      () => Promise.resolve(['ok']),
+      decided,
+      '<net.alreadyDecided>',
+      true,
+    ],
+    ['no reply, then open', () => Promise.reject(noReply()), open, '<net.notRecorded>', false],
+    [
+      'no reply, detail unreachable',
+      () => Promise.reject(noReply()),
+      unreachable,
+      APPROVAL_FAILED,
+      false,
+    ],
+    [
+      "409, detail unreachable: the portal's message",
+      () => Promise.reject(conflict()),
+      unreachable,
+      'Requisição já decidida.',
+      false,
+    ],
+  ] as const)('approval: %s', async (_name, reply, detail, toastText, done) => {
+    const { log, api, ui, reload, answerDetail } = recordingDeps();
+    answerDetail(detail);
+    api.ToApprove = () => (log.push('ToApprove'), reply());
+    reload.resolve([{ Id: 1, Tab: 'MinhasAprovacoes' }]);
+    const operation = new ApprovalOperation(5, api, ui);
+    await expect(operation.done).resolves.toBe(done);
+    expect(operation.alreadyDecided).toBe(done);
+    expect(log).toContain('detail 1001 5');
+    expect(log.includes('close detail')).toBe(done);
+    expect(log.includes('publish 1')).toBe(done);
+    expect(log.slice(-2)).toEqual(['indicator closed', `toast ${toastText}`]);
+  });
+
+  it("a 500 is not reconciled: the portal's message, the buttons stay", async () => {
+    const { log, api, ui, approval } = recordingDeps();
+    const operation = new ApprovalOperation(5, api, ui);
+    approval.reject(new PortalFailure(500, { Message: 'Erro interno' }));
+    await expect(operation.done).resolves.toBe(false);
+    expect(log).toEqual([
+      'indicator up',
+      'read userId',
+      'ToApprove 5 1001',
+      'indicator closed',
+      'toast Erro interno',
+    ]);
+  });
+
+  it('a rejection found decided refreshes the lists and does not restart', async () => {
+    const { log, api, ui, rejection, reload, answerDetail } = recordingDeps();
+    answerDetail(decided);
+    reload.resolve([]);
+    const operation = new RejectionOperation(5, 'x', api, ui);
+    rejection.reject(noReply());
+    await expect(operation.done).resolves.toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log.slice(2)).toEqual([
+      'detail 1001 5',
+      'reload 1001',
+      'close detail',
+      'publish ',
+      'toast <net.alreadyDecided>',
+    ]);
+  });
+
+  it('an object 200 to a rejection, still open: not recorded, no close, no restart', async () => {
+    const { log, api, ui, rejection, answerDetail } = recordingDeps();
+    answerDetail(open);
+    const operation = new RejectionOperation(5, 'x', api, ui);
+    rejection.resolve({ Message: 'ok' });
+    await expect(operation.done).resolves.toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log.slice(2)).toEqual(['detail 1001 5', 'toast <net.notRecorded>']);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { AlertOptions } from '@ionic/angular';
-import { rowsOfTab } from '../../providers/qorapiservice/record-values';
+import { PortalFailure } from '../../providers/portal/portal-failure';
+import { decisionOutcome } from '../../providers/qorapiservice/decision-outcome';
+import { isRecord, rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { FIXED_TEXTS } from '../../ui/fixed-texts';
@@ -12,8 +14,19 @@ export const RESTART_DELAY_MS = 1000;
 /** What a decision asks of the data service. */
 export type DecisionApi = Pick<
   QorapiserviceProvider,
-  'storedUserId' | 'ToApprove' | 'Disapprove' | 'getRequisicaoDoUsuario' | 'setDocumentosAprovacao'
+  | 'storedUserId'
+  | 'ToApprove'
+  | 'Disapprove'
+  | 'getRequisicaoDoUsuario'
+  | 'getRequisicoesPorId'
+  | 'setDocumentosAprovacao'
 >;
+
+/** Interface texts a decision may need, by key. */
+export const DECISION_TEXTS = {
+  alreadyDecided: 'net.alreadyDecided',
+  notRecorded: 'net.notRecorded',
+} as const;
 
 /** What a decision asks of the screen and the app; it may outlive the screen. */
 export interface DecisionUi {
@@ -21,14 +34,80 @@ export interface DecisionUi {
   toast(mensagem: string): void;
   closeDetail(): void;
   restart(): void;
+  /** An interface text in the interface language. */
+  text(key: string): string;
 }
 
-/** The portal's decision reply as the toast shows it. */
-export function decisionText(reply: unknown): string {
-  if (typeof reply === 'string') return reply;
-  if (reply === undefined || reply === null) return '';
-  if (typeof reply === 'object') return JSON.stringify(reply);
-  return String(reply);
+/**
+ * A 2xx that is a decision reply: a message text, the empty text included. A list, an object, a
+ * null or a whole HTML page (a captive portal or proxy answering) is not.
+ */
+export function isDecisionReply(reply: unknown): reply is string {
+  return typeof reply === 'string' && !/<(!doctype|html|head|body)[\s>]/i.test(reply);
+}
+
+/** Not a decision reply, although the exchange succeeded. */
+class NotADecision extends Error {}
+
+/** The portal's own message of an error reply, when it sent one. */
+function portalMessage(error: unknown): string | undefined {
+  if (!(error instanceof PortalFailure)) return undefined;
+  const body = error.body;
+  if (isRecord(body) && typeof body['Message'] === 'string' && body['Message'] !== '')
+    return body['Message'];
+  return undefined;
+}
+
+/** The failures after which the portal may hold the decision all the same: ask it. */
+function mayHaveApplied(error: unknown): boolean {
+  if (error instanceof NotADecision) return true;
+  return error instanceof PortalFailure && (error.noReply || error.status === 409);
+}
+
+/** Sends a decision; a 2xx that is not a decision reply is a failure. */
+async function decide(send: () => Promise<unknown>): Promise<string> {
+  const reply = await send();
+  if (!isDecisionReply(reply)) throw new NotADecision();
+  return reply;
+}
+
+type Settled = 'decided' | 'failed';
+
+/**
+ * After a decision without a clear answer: what the portal now says of the requisition. Decided:
+ * the caller refreshes as after an approval and says so. Still open: the buttons stay and the
+ * user is told the decision was not recorded. Otherwise the portal's message or `fallback`.
+ */
+async function reconcile(
+  error: unknown,
+  api: DecisionApi,
+  ui: DecisionUi,
+  userId: string | undefined,
+  id: unknown,
+  fallback: string,
+): Promise<{ outcome: Settled; text: string }> {
+  const failedText = portalMessage(error) ?? fallback;
+  if (!mayHaveApplied(error)) return { outcome: 'failed', text: failedText };
+  const outcome = await decisionOutcome(api, userId, id);
+  if (outcome === 'decided')
+    return { outcome: 'decided', text: ui.text(DECISION_TEXTS.alreadyDecided) };
+  if (outcome === 'open') return { outcome: 'failed', text: ui.text(DECISION_TEXTS.notRecorded) };
+  return { outcome: 'failed', text: failedText };
+}
+
+/** The list refresh after an approval: the first tab gets what the portal now reports. */
+async function refreshLists(api: DecisionApi, ui: DecisionUi, userId: string | undefined) {
+  const reload = api.getRequisicaoDoUsuario(userId);
+  ui.closeDetail();
+  try {
+    const rows = await reload;
+    const listaAAprovar = rowsOfTab(rows, 'MinhasAprovacoes');
+    api.setDocumentosAprovacao(listaAAprovar);
+    return listaAAprovar;
+  } catch {
+    // The portal holds the decision; only the fresh list is missing.
+    return undefined;
+  }
 }
 
 /**
@@ -40,6 +119,8 @@ export class ApprovalOperation {
   readonly userId: string | undefined;
   reply = '';
   listaAAprovar: RequisitionSummary[] = [];
+  /** The portal had the requisition decided already (or applied a decision whose reply was lost). */
+  alreadyDecided = false;
   /** Settles with true once the portal confirmed the approval, false when it did not. */
   readonly done: Promise<boolean>;
 
@@ -54,25 +135,27 @@ export class ApprovalOperation {
   }
 
   private async run(id: unknown): Promise<boolean> {
-    let decision: unknown;
     try {
-      decision = await this.api.ToApprove(id, this.userId);
-    } catch {
-      // Nothing was approved: the detail stays as it is, with its buttons.
+      this.reply = await decide(() => this.api.ToApprove(id, this.userId));
+    } catch (error) {
+      const { outcome, text } = await reconcile(
+        error,
+        this.api,
+        this.ui,
+        this.userId,
+        id,
+        APPROVAL_FAILED,
+      );
+      if (outcome === 'decided') {
+        this.alreadyDecided = true;
+        this.listaAAprovar = (await refreshLists(this.api, this.ui, this.userId)) ?? [];
+      }
+      // Otherwise nothing was approved: the detail stays as it is, with its buttons.
       this.loading.dismiss();
-      this.ui.toast(APPROVAL_FAILED);
-      return false;
+      this.ui.toast(text);
+      return outcome === 'decided';
     }
-    this.reply = decisionText(decision);
-    const reload = this.api.getRequisicaoDoUsuario(this.userId);
-    this.ui.closeDetail();
-    try {
-      const rows = await reload;
-      this.listaAAprovar = rowsOfTab(rows, 'MinhasAprovacoes');
-      this.api.setDocumentosAprovacao(this.listaAAprovar);
-    } catch {
-      // The portal confirmed the approval; only the fresh list is missing.
-    }
+    this.listaAAprovar = (await refreshLists(this.api, this.ui, this.userId)) ?? [];
     this.loading.dismiss();
     this.ui.toast(this.reply);
     return true;
@@ -83,6 +166,7 @@ export class ApprovalOperation {
 export class RejectionOperation {
   readonly userId: string | undefined;
   reply = '';
+  alreadyDecided = false;
   readonly done: Promise<boolean>;
 
   constructor(
@@ -96,14 +180,25 @@ export class RejectionOperation {
   }
 
   private async run(id: unknown, motivo: string): Promise<boolean> {
-    let decision: unknown;
     try {
-      decision = await this.api.Disapprove(id, this.userId, motivo);
-    } catch {
-      this.ui.toast(REJECTION_FAILED);
-      return false;
+      this.reply = await decide(() => this.api.Disapprove(id, this.userId, motivo));
+    } catch (error) {
+      const { outcome, text } = await reconcile(
+        error,
+        this.api,
+        this.ui,
+        this.userId,
+        id,
+        REJECTION_FAILED,
+      );
+      // Decided elsewhere, or by a reply that was lost: no restart, the lists as after an approval.
+      if (outcome === 'decided') {
+        this.alreadyDecided = true;
+        await refreshLists(this.api, this.ui, this.userId);
+      }
+      this.ui.toast(text);
+      return outcome === 'decided';
     }
-    this.reply = decisionText(decision);
     this.ui.toast(this.reply);
     this.ui.closeDetail();
     setTimeout(() => this.ui.restart(), RESTART_DELAY_MS);

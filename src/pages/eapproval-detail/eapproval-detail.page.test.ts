@@ -7,6 +7,7 @@ import { AppRestart } from '../../platform/app-restart';
 import { PlatformIdentity } from '../../platform/platform-identity';
 import type { RequisitionDetail } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import { TextCatalogue } from '../../ui/text-catalogue';
 import { EapprovalDetailPage } from './eapproval-detail.page';
 
 function setUp(detail: Promise<unknown>, phone = true) {
@@ -39,6 +40,7 @@ function setUp(detail: Promise<unknown>, phone = true) {
       },
       { provide: PlatformIdentity, useValue: { isIosOrAndroid: () => phone } },
       { provide: AppRestart, useValue: { restart: () => log.push('restart') } },
+      { provide: TextCatalogue, useValue: { lookup: (key: string) => key } },
       { provide: IonModalToken, useValue: { dismiss: async () => log.push('dismiss') } },
     ],
   });

@@ -38,6 +38,7 @@ import { detailViews } from './detail-view';
 import { ModalCloser } from './modal-closer';
 import { screenOpen } from '../../ui/screen-open';
 import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import { TextCatalogue } from '../../ui/text-catalogue';
 
 export const DETAIL_FAILED = 'Não foi possível carregar a requisição.';
 
@@ -68,6 +69,7 @@ export class EapprovalDetailPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly restarter = inject(AppRestart);
   private readonly platform = inject(PlatformIdentity);
+  private readonly texts = inject(TextCatalogue);
   private readonly modalElement = inject(IonModalToken, { optional: true });
 
   /** Screen parameters: the tapped row and the stored user id of that moment. */
@@ -103,6 +105,7 @@ export class EapprovalDetailPage implements OnInit {
     toast: (mensagem) => this.presentToast(mensagem),
     closeDetail: () => this.fecharModal(),
     restart: () => this.restarter.restart(),
+    text: (key) => this.texts.lookup(key),
   };
 
   constructor() {
@@ -161,7 +164,10 @@ export class EapprovalDetailPage implements OnInit {
     this.deciding = true;
     const approval = new ApprovalOperation(id, this.api, this.decisionUi);
     this.loading = approval.loading;
-    void approval.done.then(() => (this.deciding = false));
+    void approval.done.then(() => {
+      if (approval.alreadyDecided) this.noLongerOffered();
+      this.deciding = false;
+    });
   }
 
   async Disapprove(id: unknown): Promise<void> {
@@ -179,9 +185,15 @@ export class EapprovalDetailPage implements OnInit {
     this.deciding = true;
     const rejection = new RejectionOperation(id, motivo, this.api, this.decisionUi);
     void rejection.done.then((confirmed) => {
+      if (rejection.alreadyDecided) this.noLongerOffered();
       // After a confirmed rejection the app restarts; no further decision.
-      if (!confirmed) this.deciding = false;
+      if (!confirmed || rejection.alreadyDecided) this.deciding = false;
     });
+  }
+
+  /** The portal no longer offers the decision: neither does the detail, where it stays open. */
+  private noLongerOffered(): void {
+    this.requisicao.update((record) => ({ ...record, MostrarBotoes: false }));
   }
 
   private viewOf<T extends { layout: string }>(layout: T['layout']): T | undefined {
