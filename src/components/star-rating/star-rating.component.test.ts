@@ -66,7 +66,7 @@ describe('StarRatingComponent', () => {
     expect(stars().map((star) => star.tabIndex)).toEqual([0, -1, -1, -1, -1]);
   });
 
-  it('a tap on star k sets k and reports it; the same star again keeps k', async () => {
+  it('a tap on star k sets k and reports it; the same star again keeps k, unreported', async () => {
     stars()[2].click();
     await settle();
     expect(icons()).toEqual(['star', 'star', 'star', 'star-outline', 'star-outline']);
@@ -74,7 +74,7 @@ describe('StarRatingComponent', () => {
     stars()[2].click();
     await settle();
     expect(icons()).toEqual(['star', 'star', 'star', 'star-outline', 'star-outline']);
-    expect(fixture.componentInstance.reported).toEqual([3, 3]);
+    expect(fixture.componentInstance.reported).toEqual([3]);
   });
 
   it('shows a value from the screen without reporting it', async () => {

@@ -64,12 +64,13 @@ export class StarRatingComponent {
   }
 
   /**
-   * A tap on the star already chosen keeps it (never back to 0) and reports it again, so a
-   * rating whose sending failed can be retried with the same star.
+   * Only a change is reported: a tap on the star already chosen keeps it (never back to 0) and
+   * reports nothing, also while its rating is on the way. A failed rating puts the stars back,
+   * so the same star is a change again.
    */
   protected choose(k: number): void {
     this.focusIndex.set(k);
-    if (this.readOnly()) return;
+    if (this.readOnly() || this.current() === k) return;
     this.current.set(k);
     this.ratingChange.emit(k);
   }

@@ -1,5 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TextCatalogue } from '../../ui/text-catalogue';
+import { Indicators } from '../../ui/indicators';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { ContentDetailPage } from './content-detail.page';
@@ -42,6 +43,7 @@ const ITEM: ContentItem = {
 describe('ContentDetailPage', () => {
   let api: FakeApi;
   let fixture: ComponentFixture<ContentDetailPage>;
+  let toasts: string[] = [];
 
   const el = (): HTMLElement => fixture.nativeElement;
   const stars = () => Array.from(el().querySelectorAll('[role="radio"]')) as HTMLButtonElement[];
@@ -60,11 +62,16 @@ describe('ContentDetailPage', () => {
 
   async function open(params: Record<string, unknown>): Promise<void> {
     api = new FakeApi();
+    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
         { provide: QorapiserviceProvider, useValue: api },
         { provide: TextCatalogue, useValue: { lookup: (key: string) => key } },
+        {
+          provide: Indicators,
+          useValue: { toast: async (text: string) => void toasts.push(text) },
+        },
       ],
     });
     fixture = TestBed.createComponent(ContentDetailPage);
@@ -123,25 +130,55 @@ describe('ContentDetailPage', () => {
       api.ratings[0].reply.resolve();
       await settle();
       expect(readOnly()).toBe(true);
+      expect(toasts).toEqual(['net.ratingThanks']);
       expect(icons()).toEqual(['star', 'star', 'star', 'star-outline', 'star-outline']);
       stars()[4].click();
       expect(api.ratings).toHaveLength(1);
     },
   );
 
-  it('a failed rating leaves the stars editable, and a tap sends again', async () => {
+  it.each([
+    ['no earlier vote', [], Array(5).fill('star-outline')],
+    ['an earlier 0', [{ Votos: 0 }], Array(5).fill('star-outline')],
+  ])(
+    'a failed rating (%s) puts the stars back, says so, and the next tap sends again',
+    async (_name, votes, restored) => {
+      await open({ item: ITEM, pageTitulo: 'COMMON.NEWS' });
+      await voteReply(votes);
+      stars()[3].click();
+      await settle();
+      // The same star while its rating is on the way sends nothing.
+      stars()[3].click();
+      await settle();
+      expect(api.ratings).toHaveLength(1);
+      api.ratings[0].reply.reject(new Error('500'));
+      await settle();
+      expect(icons()).toEqual(restored);
+      expect(readOnly()).toBe(false);
+      expect(toasts).toEqual(['net.ratingFailed']);
+      stars()[3].click();
+      await settle();
+      expect(api.ratings.map((r) => r.args)).toEqual([
+        [101, '1001', 4],
+        [101, '1001', 4],
+      ]);
+    },
+  );
+
+  it('a failure while a later rating is on the way leaves that later one shown', async () => {
     await open({ item: ITEM, pageTitulo: 'COMMON.NEWS' });
     await voteReply([]);
-    stars()[3].click();
-    api.ratings[0].reply.reject(new Error('500'));
+    stars()[1].click();
     await settle();
-    expect(readOnly()).toBe(false);
-    stars()[3].click();
+    stars()[4].click();
     await settle();
-    expect(api.ratings.map((r) => r.args)).toEqual([
-      [101, '1001', 4],
-      [101, '1001', 4],
-    ]);
+    api.ratings[0].reply.reject(new Error('no reply'));
+    await settle();
+    expect(icons()).toEqual(Array(5).fill('star'));
+    expect(toasts).toEqual([]);
+    api.ratings[1].reply.resolve();
+    await settle();
+    expect(readOnly()).toBe(true);
   });
 
   it('a failed vote request leaves no star lit and the control editable', async () => {

@@ -16,6 +16,8 @@ import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservi
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { audienceFor, hasVoted, showsRatingBlock, starValue } from './rating-rules';
 import { screenOpen } from '../../ui/screen-open';
+import { Indicators } from '../../ui/indicators';
+import { TextCatalogue } from '../../ui/text-catalogue';
 
 /** One content item in full, with the user's one-time star rating. */
 @Component({
@@ -27,6 +29,8 @@ import { screenOpen } from '../../ui/screen-open';
 })
 export class ContentDetailPage implements OnInit {
   private readonly api = inject(QorapiserviceProvider);
+  private readonly indicators = inject(Indicators);
+  private readonly texts = inject(TextCatalogue);
 
   readonly item = input<ContentItem | null>();
   readonly pageTitulo = input<string>();
@@ -36,6 +40,9 @@ export class ContentDetailPage implements OnInit {
   conteudoPublico: unknown;
   readonly rate = signal<number | undefined>(undefined);
   readonly readOnly = signal(false);
+  /** The value the portal is known to hold: where a rating it did not confirm goes back to. */
+  private held: number | undefined;
+  private pendingRatings = 0;
 
   private readonly isOpen = screenOpen();
   protected readonly ratingBlock = computed(() =>
@@ -58,7 +65,8 @@ export class ContentDetailPage implements OnInit {
       (votes) => {
         if (!this.isOpen() || votes.length === 0) return;
         const votos = votes[0]?.Votos;
-        this.rate.set(starValue(votos));
+        this.held = starValue(votos);
+        this.rate.set(this.held);
         if (hasVoted(votos)) this.readOnly.set(true);
       },
       // The response rule has already acted; the control stays editable.
@@ -68,12 +76,27 @@ export class ContentDetailPage implements OnInit {
 
   onModelChange(item: number, conteudo: unknown): void {
     this.rate.set(item);
+    this.pendingRatings++;
     this.api.setrateContent(conteudo, this.api.storedUserId(), item).then(
       () => {
-        if (this.isOpen()) this.readOnly.set(true);
+        this.pendingRatings--;
+        this.held = item;
+        if (!this.isOpen()) return;
+        this.readOnly.set(true);
+        this.say('net.ratingThanks');
       },
-      // Stays editable: another tap sends again.
-      () => undefined,
+      () => {
+        this.pendingRatings--;
+        // Stays editable: the stars go back, and the next tap sends again. A rating still on
+        // the way has the last word.
+        if (!this.isOpen() || this.readOnly() || this.pendingRatings > 0) return;
+        this.rate.set(this.held);
+        this.say('net.ratingFailed');
+      },
     );
+  }
+
+  private say(key: string): void {
+    void this.indicators.toast(this.texts.lookup(key)).catch(() => undefined);
   }
 }
