@@ -6,6 +6,7 @@ import { ScreenNavigator } from '../../ui/screen-navigator';
 import { TextCatalogue } from '../../ui/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import { PortalFailure } from '../../providers/portal/portal-failure';
+import { SessionEnded } from '../../providers/portal/session-ended';
 import {
   UnencodablePassword,
   type Credentials,
@@ -25,7 +26,7 @@ interface FakeIndicator {
 }
 
 /** The screen with its services replaced; `steps` records what happened, in order. */
-function setUp() {
+function setUp(sessionEnded = false) {
   const steps: string[] = [];
   const indicators: FakeIndicator[] = [];
   const replies: Array<{ resolve: (r: LoginResult) => void; reject: (e: unknown) => void }> = [];
@@ -46,6 +47,7 @@ function setUp() {
       {
         provide: Indicators,
         useValue: {
+          toast: async (text: string) => void steps.push(`toast ${text}`),
           untilScreenChange: () => {
             const number = indicators.length + 1;
             const indicator = { dismiss: vi.fn(() => steps.push(`dismiss ${number}`)) };
@@ -72,6 +74,7 @@ function setUp() {
         },
       },
       { provide: TextCatalogue, useValue: { lookup: (key: string) => TEXTS[key] ?? key } },
+      { provide: SessionEnded, useValue: { take: () => sessionEnded } },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
@@ -131,7 +134,7 @@ describe('LoginPage', () => {
     ['ana', '   ', true],
     ['ana', 'ana123', true],
   ])(
-    'user %j and password %j: button enabled %s, Enter submits accordingly',
+    'user %j and password %j: button enabled %s, Enter submits accordingly (once while on the way)',
     (usuario, senha, enabled) => {
       const { fixture, auth } = setUp();
       type(fixture, 0, usuario);
@@ -142,7 +145,7 @@ describe('LoginPage', () => {
       fixture.nativeElement
         .querySelector('form')
         .dispatchEvent(new Event('submit', { cancelable: true }));
-      expect(auth.login.mock.calls).toEqual(enabled ? Array(3).fill([{ usuario, senha }]) : []);
+      expect(auth.login.mock.calls).toEqual(enabled ? [[{ usuario, senha }]] : []);
     },
   );
 
@@ -186,22 +189,44 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['no reply', new PortalFailure(undefined)],
-    ['a 500', new PortalFailure(500, '')],
-    ['an unencodable password', new UnencodablePassword()],
-  ])('after %s shows nothing and closes the indicator at 5000 ms', async (_name, failure) => {
+    ['no reply', new PortalFailure(undefined), ['dismiss 1', 'toast net.signInUnreachable']],
+    ['a 500', new PortalFailure(500, ''), ['dismiss 1', 'toast net.signInFailed']],
+    ['a 401 (the app restarts)', new PortalFailure(401, ''), []],
+    ['an unencodable password', new UnencodablePassword(), []],
+  ])('after %s: %j; the typed texts stay', async (_name, failure, after) => {
     vi.useFakeTimers();
-    const { fixture, page, steps, replies, indicators } = setUp();
+    const { fixture, page, steps, replies } = setUp();
     type(fixture, 0, 'ana');
     type(fixture, 1, 'x');
     const done = page.login();
     replies[0].reject(failure);
     await expect(done).resolves.toBeUndefined();
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(indicators[0].dismiss).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(steps).toEqual(['indicator 1', expect.stringMatching(/^login/), 'dismiss 1']);
+    expect(steps).toEqual(['indicator 1', expect.stringMatching(/^login/), ...after]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(steps.at(-1)).toBe('dismiss 1');
     expect(page.registerCredentials()).toEqual({ usuario: 'ana', senha: 'x' });
+  });
+
+  it('sends no second sign-in while one is on the way, also after the 5000 ms indicator', async () => {
+    vi.useFakeTimers();
+    const { page, auth, replies } = setUp();
+    void page.login();
+    await vi.advanceTimersByTimeAsync(6000);
+    void page.login();
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    replies[0].resolve({ Sucesso: false, Message: 'Usuário ou senha inválidos.' });
+    await vi.advanceTimersByTimeAsync(0);
+    void page.login();
+    expect(auth.login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['after a restart by a 401 says that the session has ended', true, ['toast net.sessionEnded']],
+    ['otherwise says nothing', false, []],
+  ])('%s', async (_name, ended, steps) => {
+    const { fixture, steps: seen } = setUp(ended);
+    await fixture.whenStable();
+    expect(seen).toEqual(steps);
   });
 
   it("lets the first submission's timer close the second submission's indicator", async () => {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -11,7 +12,9 @@ import type { Indicator } from '../../ui/indicators';
 import { Indicators } from '../../ui/indicators';
 import { Overlays } from '../../ui/overlays';
 import { ScreenNavigator } from '../../ui/screen-navigator';
-import { TextPipe } from '../../ui/text-catalogue';
+import { TextCatalogue, TextPipe } from '../../ui/text-catalogue';
+import { PortalFailure } from '../../providers/portal/portal-failure';
+import { SessionEnded } from '../../providers/portal/session-ended';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { Credentials } from '../../providers/authservice/user';
 import { canSubmit, refusalText } from './login-rules';
@@ -32,6 +35,9 @@ export class LoginPage {
   private readonly indicators = inject(Indicators);
   private readonly overlays = inject(Overlays);
   private readonly navigator = inject(ScreenNavigator);
+  private readonly texts = inject(TextCatalogue);
+  /** A sign-in on the way: no second one is sent, also once the indicator has gone. */
+  private sending = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly registerCredentials = signal<Credentials>({ usuario: '', senha: '' });
@@ -43,21 +49,42 @@ export class LoginPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    // Restarted by a 401: said once, as soon as the texts are there.
+    if (inject(SessionEnded).take()) {
+      const notice = effect(() => {
+        const text = this.texts.lookup('net.sessionEnded');
+        if (!text) return;
+        notice.destroy();
+        this.say(text);
+      });
+    }
   }
 
   async login(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
     this.showLoading();
     try {
       const result = await this.auth.login(this.registerCredentials());
+      this.sending = false;
       if (result.Sucesso === true) {
         this.getUserData();
         await this.navigator.setRoot('HomePage');
       } else {
         await this.showError(refusalText(result.Message));
       }
-    } catch {
-      // The response rule has already reacted; the indicator closes at its limit.
+    } catch (error) {
+      this.sending = false;
+      // The response rule has already reacted (a 401 restarts). The wait is over: say why.
+      if (error instanceof PortalFailure && error.status !== 401) {
+        await this.loading?.dismiss();
+        this.say(this.texts.lookup(error.noReply ? 'net.signInUnreachable' : 'net.signInFailed'));
+      }
     }
+  }
+
+  private say(text: string): void {
+    void this.indicators.toast(text).catch(() => undefined);
   }
 
   HiddenFooter(): void {
