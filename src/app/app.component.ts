@@ -1,3 +1,4 @@
+import { NetworkState } from '../platform/network-state';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -71,6 +72,7 @@ export class MyApp {
   private readonly store = inject(LocalStore);
   private readonly session = inject(Session);
   protected readonly navigator = inject(ScreenNavigator);
+  protected readonly network = inject(NetworkState);
   readonly auth = inject(AuthserviceProvider);
   readonly api = inject(QorapiserviceProvider);
   readonly translate = inject(TextCatalogue);
