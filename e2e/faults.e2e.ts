@@ -12,10 +12,11 @@ import {
   tapBanner,
 } from './flows';
 
-type Kind = '401' | '500' | 'no reply' | 'delay' | 'not JSON' | 'wrong shape' | 'nulls';
+type Kind = '401' | '500' | '302' | 'no reply' | 'delay' | 'not JSON' | 'wrong shape' | 'nulls';
 const KINDS: readonly Kind[] = [
   '401',
   '500',
+  '302',
   'no reply',
   'delay',
   'not JSON',
@@ -28,6 +29,8 @@ type Odd = 'not JSON' | 'wrong shape' | 'nulls';
 const RULES: Record<Kind, Omit<FaultRule, 'path'>> = {
   '401': { status: 401, body: '"Sessão expirada"' },
   '500': { status: 500, body: '{"Message":"Erro interno"}' },
+  // Not followed: a failed reply like any other status.
+  '302': { status: 302, body: '' },
   // No hit limit: the browser may send a request again when its connection broke off.
   'no reply': { noReply: true },
   // A delay alone: the portal then answers as usual.
@@ -48,6 +51,20 @@ const DETAIL_FAILED = 'Não foi possível carregar a requisição.';
 const APPROVAL_FAILED = 'Não foi possível concluir a aprovação. Tente novamente.';
 const REJECTION_FAILED = 'Não foi possível concluir a reprovação. Tente novamente.';
 const MALFORMED = 'Resposta inválida do servidor. Tente novamente.';
+const NOT_RECORDED = 'A decisão não foi registrada. Tente novamente.';
+const SIGN_IN_UNREACHABLE =
+  'Não foi possível contatar o portal. Verifique a conexão e tente novamente.';
+const SIGN_IN_FAILED = 'O portal não conseguiu concluir a entrada. Tente novamente.';
+
+/**
+ * What a decision that failed says: the portal's own message, or, when it may have been applied
+ * (no reply, a 2xx that is no decision), what the portal's detail then says: still open here.
+ */
+function decisionFailure(kind: Kind, generic: string): string {
+  if (kind === '500') return 'Erro interno';
+  if (kind === '302') return generic;
+  return NOT_RECORDED;
+}
 
 interface Exchange {
   name: string;
@@ -130,7 +147,8 @@ const EXCHANGES: Exchange[] = [
       await fillLogin(page, USERS.ana);
     },
     act: (page) => page.keyboard.press('Enter'),
-    async failed(page) {
+    async failed(page, kind) {
+      await toast(page, kind === 'no reply' ? SIGN_IN_UNREACHABLE : SIGN_IN_FAILED);
       await expect(page.getByPlaceholder('Senha')).toHaveValue(USERS.ana.senha);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     },
@@ -240,8 +258,15 @@ const EXCHANGES: Exchange[] = [
     nulls: 'null',
     arrive: openRatedDetail,
     act: (page) => stars(page).getByRole('radio', { name: '3 estrelas' }).click(),
-    // Still editable, for another tap to send again.
-    failed: (page) => expect(stars(page)).not.toHaveAttribute('aria-readonly', 'true'),
+    // The stars go back and stay editable, for another tap to send again.
+    async failed(page) {
+      await toast(page, 'Não foi possível enviar sua avaliação. Tente novamente.');
+      await expect(stars(page).getByRole('radio', { name: '3 estrelas' })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+      await expect(stars(page)).not.toHaveAttribute('aria-readonly', 'true');
+    },
     done: (page) => expect(stars(page)).toHaveAttribute('aria-readonly', 'true', LATE),
     // Any 200 is the portal's acceptance: the stars lock.
     odd: {
@@ -345,33 +370,20 @@ const EXCHANGES: Exchange[] = [
     nulls: 'null',
     arrive: (page) => openHubAndDetail(page, REQ.standard.date),
     act: (page) => decisionButton(page, 'APROVAR').click(),
-    failed: (page) => undecided(page, APPROVAL_FAILED),
+    failed: (page, kind) => undecided(page, decisionFailure(kind, APPROVAL_FAILED)),
     async done(page) {
       await toast(page, 'Requisição 4500012345 aprovada com sucesso.');
       await expect(detailScreen(page)).toHaveCount(0);
     },
-    // A 200 is the portal's answer: its text is shown as it came, as text.
-    odd: {
-      async 'not JSON'(page) {
-        await toast(page, '<html><body><b>Em manutenção</b></body></html>');
-        await expect(detailScreen(page)).toHaveCount(0);
-      },
-      async 'wrong shape'(page) {
-        await toast(page, '["Requisição aprovada"]');
-        await expect(detailScreen(page)).toHaveCount(0);
-      },
-      async nulls(page) {
-        await expect(page.locator('ion-toast')).toBeVisible();
-        await expect(detailScreen(page)).toHaveCount(0);
-      },
-    },
+    // A 200 that is no message text (a proxy's page, a list, a null) is no decision: the detail,
+    // asked again, still offers it, and the user is told it was not recorded.
     data: () => portal.requisition(REQ.standard.id),
   },
   {
     name: 'decision (reject)',
     path: API.decide,
     method: 'POST',
-    kinds: ['401', '500', 'no reply', 'delay'],
+    kinds: ['401', '500', '302', 'no reply', 'delay', 'not JSON'],
     wrongShape: '',
     nulls: '',
     arrive: (page) => openHubAndDetail(page, REQ.standard.date),
@@ -379,8 +391,8 @@ const EXCHANGES: Exchange[] = [
       await decisionButton(page, 'REJEITAR').click();
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     },
-    async failed(page) {
-      await undecided(page, REJECTION_FAILED);
+    async failed(page, kind) {
+      await undecided(page, decisionFailure(kind, REJECTION_FAILED));
       // A failed rejection does not restart the app.
       await page.waitForTimeout(1500);
       await expect(detailScreen(page)).toBeVisible();
@@ -425,7 +437,7 @@ test.describe('fault matrix', () => {
           await expect(page.locator('page-home, page-eapproval')).toHaveCount(0);
         } else if (kind === 'delay') {
           await exchange.done(page);
-        } else if (kind === '500' || kind === 'no reply') {
+        } else if (kind === '500' || kind === '302' || kind === 'no reply') {
           await exchange.failed(page, kind);
         } else {
           await (exchange.odd?.[kind] ?? ((p: Page) => exchange.failed(p, kind)))(page);
@@ -434,7 +446,8 @@ test.describe('fault matrix', () => {
           timeout: kind === 'delay' ? 11_000 : 6_000,
         });
 
-        if (kind === '401' || kind === 'no reply') {
+        // Only a 401 signs out: a network blip keeps the sign-in.
+        if (kind === '401') {
           await expect.poll(() => storedKeys(page)).toEqual({});
         } else if (kind !== 'delay') {
           expect(await storedKeys(page)).toEqual(storeBefore);
