@@ -167,3 +167,20 @@ test('the offline notice shows while the device has no network, and goes', async
   await context.setOffline(false);
   await expect(notice).toHaveCount(0);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the notices speak the interface language', async ({ page, context }) => {
+    await startSignedIn(page, { open: false });
+    await portal.fault({ path: API.banners, status: 401, times: 1 });
+    await page.goto('/');
+    await toast(page, 'Your session has ended. Please sign in again.');
+    await page.screenshot({ path: screenshotPath(`session-ended-en-${test.info().project.name}`) });
+    await context.setOffline(true);
+    await expect(
+      page.getByRole('status').filter({ hasText: 'No network connection' }),
+    ).toBeVisible();
+    await page.screenshot({ path: screenshotPath(`offline-login-en-${test.info().project.name}`) });
+  });
+});
