@@ -1,4 +1,8 @@
-import { Indicator } from './indicators';
+import { TestBed } from '@angular/core/testing';
+import { PORTAL_CONFIG } from '../providers/portal/portal-config';
+import { Indicator, Indicators } from './indicators';
+import { Overlays } from './overlays';
+import { ScreenNavigator } from './screen-navigator';
 
 function fakeLoading() {
   return {
@@ -37,5 +41,32 @@ describe('Indicator', () => {
     await closing;
     expect(element.dismiss).toHaveBeenCalled();
     expect(element.remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('Indicators.owned', () => {
+  it('closes by itself a moment after the time limit, whatever its owner does', async () => {
+    vi.useFakeTimers();
+    try {
+      const element = fakeLoading();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: Overlays, useValue: { loading: async () => element } },
+          { provide: ScreenNavigator, useValue: {} },
+          {
+            provide: PORTAL_CONFIG,
+            useValue: { baseUrl: 'https://portal.test', timeLimitMs: 2000 },
+          },
+        ],
+      });
+      const indicator = TestBed.inject(Indicators).owned();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(indicator.isClosed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(indicator.isClosed).toBe(true);
+      expect(element.dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,10 @@ import { take } from 'rxjs';
 import { Overlays } from './overlays';
 import { ScreenNavigator } from './screen-navigator';
 import { FIXED_TEXTS } from './fixed-texts';
+import { PORTAL_CONFIG } from '../providers/portal/portal-config';
+
+/** Past an exchange's time limit, "a moment" for what follows its failure to show. */
+const INDICATOR_GRACE_MS = 1000;
 
 /** A loading indicator that can be closed at any moment, even before it is on screen. */
 export class Indicator {
@@ -50,10 +54,16 @@ export class Indicator {
 export class Indicators {
   private readonly overlays = inject(Overlays);
   private readonly navigator = inject(ScreenNavigator);
+  private readonly timeLimitMs = inject(PORTAL_CONFIG).timeLimitMs;
 
-  /** Closed only by the code that opened it. */
+  /**
+   * Closed by the code that opened it, and at the latest a moment after an exchange's time
+   * limit: an indicator over a chain of exchanges (a decision, then its reload) never outlives it.
+   */
   owned(): Indicator {
-    return new Indicator(this.create());
+    const indicator = new Indicator(this.create());
+    setTimeout(() => void indicator.dismiss(), this.timeLimitMs + INDICATOR_GRACE_MS);
+    return indicator;
   }
 
   /** Closes by itself when the next change of screen completes (the opening of its own screen counts). */
