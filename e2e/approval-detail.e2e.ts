@@ -317,12 +317,16 @@ test.describe('approve', () => {
     );
   });
 
-  test('an approval that gets no reply closes the indicator and says so', async ({ page }) => {
+  test('an approval that gets no reply, still open on the portal, says it was not recorded', async ({
+    page,
+  }) => {
     await openHub(page);
     const d = await openDetail(page, REQ.demand.date);
     await portal.fault({ path: DECIDE, noReply: true });
     await d.approve.click();
-    await expect(page.locator('ion-toast')).toContainText(APPROVAL_FAILED);
+    await expect(page.locator('ion-toast')).toContainText(
+      'A decisão não foi registrada. Tente novamente.',
+    );
     await expect(indicators(page)).toHaveCount(0);
     await expect(d.approve).toBeVisible();
   });

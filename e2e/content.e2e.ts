@@ -248,7 +248,7 @@ test.describe('rating', () => {
     await expect(shown.star(4)).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('a failed rating leaves the stars editable and a second tap sends again', async ({
+  test('a failed rating puts the stars back, editable, and a second tap sends again', async ({
     page,
   }) => {
     await signIn(page);
@@ -258,6 +258,7 @@ test.describe('rating', () => {
     const shown = detail(page);
     await shown.star(3).click();
     await expect.poll(async () => (await portal.calls(RATE)).length).toBe(1);
+    await expect(shown.star(3)).toHaveAttribute('aria-checked', 'false');
     await expect(shown.group).not.toHaveAttribute('aria-readonly', 'true');
     await shown.star(3).click();
     await expect(shown.group).toHaveAttribute('aria-readonly', 'true');

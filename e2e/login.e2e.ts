@@ -158,11 +158,24 @@ test.describe('sign-in state', () => {
 test.describe('failed sign-in exchanges', () => {
   test.use({ locale: 'pt-BR' });
 
-  for (const { name, rule, storeAfter } of [
-    { name: 'no reply', rule: { noReply: true }, storeAfter: {} },
-    { name: 'a 500 reply', rule: { status: 500 }, storeAfter: { pushId: 'push-7' } },
+  for (const { name, rule, storeAfter, says } of [
+    // A network blip keeps the store as it was, like a failing status.
+    {
+      name: 'no reply',
+      rule: { noReply: true },
+      storeAfter: { pushId: 'push-7' },
+      says: 'Não foi possível contatar o portal. Verifique a conexão e tente novamente.',
+    },
+    {
+      name: 'a 500 reply',
+      rule: { status: 500 },
+      storeAfter: { pushId: 'push-7' },
+      says: 'O portal não conseguiu concluir a entrada. Tente novamente.',
+    },
   ]) {
-    test(`${name}: the screen stays with its texts and the indicator goes`, async ({ page }) => {
+    test(`${name}: the screen stays with its texts, the indicator goes, and it says why`, async ({
+      page,
+    }) => {
       await startWithStored(page, { pushId: 'push-7' });
       // No hit limit: the browser may retry a request whose connection broke off.
       await portal.fault({ path: SIGN_IN, ...rule });
@@ -171,6 +184,7 @@ test.describe('failed sign-in exchanges', () => {
       await login.button.click();
       await expect(login.loading).toBeVisible();
       await expect(login.loading).toHaveCount(0, { timeout: 9_000 });
+      await expect(page.locator('ion-toast', { hasText: says })).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(login.user).toHaveValue(USERS.ana.usuario);
       await expect(login.password).toHaveValue(USERS.ana.senha);

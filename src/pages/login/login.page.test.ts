@@ -189,23 +189,32 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['no reply', new PortalFailure(undefined), ['dismiss 1', 'toast net.signInUnreachable']],
-    ['a 500', new PortalFailure(500, ''), ['dismiss 1', 'toast net.signInFailed']],
+    ['no reply', new PortalFailure(undefined), ['toast net.signInUnreachable']],
+    ['a 500', new PortalFailure(500, ''), ['toast net.signInFailed']],
     ['a 401 (the app restarts)', new PortalFailure(401, ''), []],
     ['an unencodable password', new UnencodablePassword(), []],
-  ])('after %s: %j; the typed texts stay', async (_name, failure, after) => {
-    vi.useFakeTimers();
-    const { fixture, page, steps, replies } = setUp();
-    type(fixture, 0, 'ana');
-    type(fixture, 1, 'x');
-    const done = page.login();
-    replies[0].reject(failure);
-    await expect(done).resolves.toBeUndefined();
-    expect(steps).toEqual(['indicator 1', expect.stringMatching(/^login/), ...after]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(steps.at(-1)).toBe('dismiss 1');
-    expect(page.registerCredentials()).toEqual({ usuario: 'ana', senha: 'x' });
-  });
+  ])(
+    'after %s the indicator closes at 5000 ms, then %j; the typed texts stay',
+    async (_name, failure, after) => {
+      vi.useFakeTimers();
+      const { fixture, page, steps, replies, indicators } = setUp();
+      type(fixture, 0, 'ana');
+      type(fixture, 1, 'x');
+      const done = page.login();
+      replies[0].reject(failure);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(indicators[0].dismiss).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(done).resolves.toBeUndefined();
+      expect(steps).toEqual([
+        'indicator 1',
+        expect.stringMatching(/^login/),
+        'dismiss 1',
+        ...after,
+      ]);
+      expect(page.registerCredentials()).toEqual({ usuario: 'ana', senha: 'x' });
+    },
+  );
 
   it('sends no second sign-in while one is on the way, also after the 5000 ms indicator', async () => {
     vi.useFakeTimers();

@@ -38,6 +38,8 @@ export class LoginPage {
   private readonly texts = inject(TextCatalogue);
   /** A sign-in on the way: no second one is sent, also once the indicator has gone. */
   private sending = false;
+  /** Settles when the timer of the latest indicator fires. */
+  private limitReached: Promise<void> = Promise.resolve();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly registerCredentials = signal<Credentials>({ usuario: '', senha: '' });
@@ -64,6 +66,7 @@ export class LoginPage {
     if (this.sending) return;
     this.sending = true;
     this.showLoading();
+    const indicatorGone = this.limitReached;
     try {
       const result = await this.auth.login(this.registerCredentials());
       this.sending = false;
@@ -75,9 +78,10 @@ export class LoginPage {
       }
     } catch (error) {
       this.sending = false;
-      // The response rule has already reacted (a 401 restarts). The wait is over: say why.
+      // The response rule has already reacted (a 401 restarts). Once the indicator has had its
+      // time, say why nothing happened.
       if (error instanceof PortalFailure && error.status !== 401) {
-        await this.loading?.dismiss();
+        await indicatorGone;
         this.say(this.texts.lookup(error.noReply ? 'net.signInUnreachable' : 'net.signInFailed'));
       }
     }
@@ -97,10 +101,13 @@ export class LoginPage {
 
   showLoading(): void {
     this.loading = this.indicators.untilScreenChange();
+    let reached = (): void => undefined;
+    this.limitReached = new Promise<void>((resolve) => (reached = resolve));
     // Closes whatever indicator is held when it fires, possibly a later submission's.
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       void this.loading?.dismiss();
+      reached();
     }, LOADING_LIMIT_MS);
     this.timers.add(timer);
   }
