@@ -27,7 +27,7 @@ export const REQUISITION_ROW_HEIGHT = 100;
     >
       <ion-label class="lines">
         <h2 class="numero">{{ lines().numero }}</h2>
-        <p class="documento">{{ lines().documento }}</p>
+        <p class="documento" dir="auto">{{ lines().documento }}</p>
         <p class="status">{{ lines().status }}</p>
         <p class="data">{{ lines().data }}</p>
       </ion-label>
