@@ -43,25 +43,25 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
     .pick.checked {
       background: #e8f3ee;
     }
-    /* 44 px to tap, a 22 px box drawn inside it. */
+    /* 44 px to tap, a 22 px box drawn inside it (layered backgrounds, the first on top). */
     input {
       flex: 0 0 44px;
       width: 44px;
       height: 44px;
       margin: 0 8px 0 0;
+      border: 0;
+      border-radius: 0;
       appearance: none;
-      border-radius: 6px;
-      background: transparent;
-      box-shadow:
-        inset 0 0 0 11px var(--ion-item-background, #fff),
-        inset 0 0 0 13px #56625b;
+      background:
+        linear-gradient(#fff, #fff) center / 18px 18px no-repeat,
+        linear-gradient(#56625b, #56625b) center / 22px 22px no-repeat;
     }
     .checked input {
-      box-shadow:
-        inset 0 0 0 11px #e8f3ee,
-        inset 0 0 0 22px var(--ion-color-primary, #00734a);
-      background: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M5 12.5l4.5 4.5L19 7.5' fill='none' stroke='%23fff' stroke-width='3'/%3E%3C/svg%3E")
-        center / 16px 16px no-repeat;
+      background:
+        url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M5 12.5l4.5 4.5L19 7.5' fill='none' stroke='%23fff' stroke-width='3'/%3E%3C/svg%3E")
+          center / 16px 16px no-repeat,
+        linear-gradient(var(--ion-color-primary, #00734a), var(--ion-color-primary, #00734a))
+          center / 22px 22px no-repeat;
     }
     input:focus-visible {
       outline: 2px solid var(--ion-color-primary, #00734a);
