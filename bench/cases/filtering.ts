@@ -10,7 +10,7 @@ import { message, withTimeout } from '../lib/timeout';
 const SIZE = { requisitions: 10_000 };
 const FIELD = 'page-aprovar list-search input';
 /** Narrows from every row to one, then widens back to every row. */
-const TYPED = '46000012';
+const TYPED = process.env.BENCH_FILTER_TEXT ?? '46000012';
 
 declare global {
   interface Window {
@@ -67,6 +67,8 @@ async function measure(
     const field = page.locator(FIELD);
     await visible(field, 'the search field');
     await field.focus();
+    // A person reads the list for a moment before typing.
+    await page.waitForTimeout(1500);
     await page.evaluate(listenForKeystrokes);
     let count = 0;
     for (const key of TYPED) await press(page, key, ++count);

@@ -117,6 +117,7 @@ export class ContentPage implements OnInit {
       (list) => {
         if (!this.isOpen()) return;
         this.listaDeContent.set(list);
+        this.filter().warm(list);
         this.carga.set('loaded');
       },
       // The response rule has already acted; the rows stay as they were and the list says so.

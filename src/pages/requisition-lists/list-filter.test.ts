@@ -59,3 +59,19 @@ describe('freshnessLine', () => {
     expect(freshnessLine(updatedAt, failed)).toEqual(line);
   });
 });
+
+describe('rowFilter over the same rows', () => {
+  it('a longer text narrows, a shorter or another one looks at every row again', () => {
+    const list = [
+      { Id: 1, DOCNM: 'abc' },
+      { Id: 2, DOCNM: 'abd' },
+      { Id: 3, DOCNM: 'xbc' },
+    ];
+    const found = (q: string) => ids(filterRequisitions(list, q));
+    expect(found('b')).toEqual([1, 2, 3]);
+    expect(found('bc')).toEqual([1, 3]);
+    expect(found('abc')).toEqual([1]);
+    expect(found('ab')).toEqual([1, 2]);
+    expect(found('xb')).toEqual([3]);
+  });
+});

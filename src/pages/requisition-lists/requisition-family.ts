@@ -50,7 +50,7 @@ export class RequisitionFamily {
 
   /** The first list of a screen that takes its parameters; the channel's screen ignores them. */
   takeParams(value: unknown): void {
-    if (this.member.firstList === 'params') this.rows.set(firstListFromParams(value));
+    if (this.member.firstList === 'params') this.show(firstListFromParams(value));
   }
 
   /** The hub's load: its time is the time of the rows a screen took from its parameters. */
@@ -65,7 +65,7 @@ export class RequisitionFamily {
   /** A publication on the to-approve channel replaces the list whole. */
   replace(rows: RequisitionSummary[]): void {
     if (this.destroyed) return;
-    this.rows.set(rows);
+    this.show(rows);
     this.arrived();
   }
 
@@ -79,8 +79,13 @@ export class RequisitionFamily {
       return;
     }
     if (this.destroyed) return;
-    this.rows.set(rowsOfTab(reply, this.member.tab));
+    this.show(rowsOfTab(reply, this.member.tab));
     this.arrived();
+  }
+
+  private show(rows: RequisitionSummary[]): void {
+    this.rows.set(rows);
+    filterRequisitions.warm(rows);
   }
 
   private arrived(): void {
