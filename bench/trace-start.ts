@@ -16,7 +16,7 @@ import { APP_PORT, WWW_DIR } from './lib/config';
 import { installProbe, probe } from './lib/probe';
 import { Servers } from './lib/servers';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -39,7 +39,7 @@ const CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ].join(',');
 
-async function record(cdp: CDPSession, body: () => Promise<void>): Promise<TraceEvent[]> {
+export async function record(cdp: CDPSession, body: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
@@ -57,7 +57,7 @@ const short = (url: unknown) =>
   typeof url === 'string' ? (url.split('/').pop() ?? url).split('?')[0] : '';
 
 /** What an event stands for in the summary: its name, and the file for script work. */
-function label(e: TraceEvent): string {
+export function label(e: TraceEvent): string {
   const data = e.args?.data ?? {};
   const file = short(data.url ?? (data as { fileName?: string }).fileName);
   switch (e.name) {
@@ -338,7 +338,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (process.argv[1]?.endsWith('trace-start.ts')) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
