@@ -259,6 +259,23 @@ describe('HomePage', () => {
       },
     );
 
+    it("shows the entry's picture, with an SVG twin only for the drawings without text", async () => {
+      const { fixture, element } = createHome();
+      await settle(fixture);
+      const tiles = [...element.querySelectorAll('.tile')].map((tile) => [
+        tile.querySelector('img')?.getAttribute('src'),
+        tile.querySelector('source')?.getAttribute('srcset') ?? null,
+      ]);
+      expect(tiles).toStrictEqual([
+        ['assets/imgs/QOR_Agora.png', null],
+        ['assets/imgs/QOR_Gente.png', null],
+        ['assets/imgs/QOR_Aprovacao.png', 'assets/imgs/QOR_Aprovacao.svg'],
+        ['assets/imgs/QOR_Noticias.png', 'assets/imgs/QOR_Noticias.svg'],
+        ['assets/imgs/QOR_Beneficios.png', 'assets/imgs/QOR_Beneficios.svg'],
+        ['assets/imgs/QOR_Cardapio.png', 'assets/imgs/QOR_Cardapio.svg'],
+      ]);
+    });
+
     it('a screen that fails to open crashes nothing', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { fixture } = createHome({ push: () => Promise.reject(new Error('stub')) });
