@@ -34,7 +34,7 @@ export default defineConfig({
     {
       name: 'iphone',
       // The fault matrix tests the app's logic, which is the same on every profile: once, on Android.
-      testIgnore: '**/faults.e2e.ts',
+      testIgnore: ['**/faults.e2e.ts', '**/layout.e2e.ts'],
       use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions },
     },
     {
@@ -44,8 +44,19 @@ export default defineConfig({
     {
       name: 'desktop',
       // Accessibility is checked on the phone profiles (iOS and Android styles).
-      testIgnore: ['**/faults.e2e.ts', '**/a11y.e2e.ts'],
+      testIgnore: ['**/faults.e2e.ts', '**/a11y.e2e.ts', '**/layout.e2e.ts'],
       use: { ...devices['Desktop Chrome'], browserName: 'chromium', launchOptions },
+    },
+    // Sizes the layout must hold on; the app's logic is the same there, so only the layout runs.
+    {
+      name: 'small-phone',
+      testMatch: '**/layout.e2e.ts',
+      use: { ...devices['iPhone SE'], browserName: 'chromium', launchOptions },
+    },
+    {
+      name: 'tablet',
+      testMatch: '**/layout.e2e.ts',
+      use: { ...devices['iPad Mini'], browserName: 'chromium', launchOptions },
     },
   ],
 });

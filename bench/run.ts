@@ -1,6 +1,7 @@
 // npm run bench: builds, serves, measures, prints the table and writes bench/results.json.
 import { writeFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
+import { filteringCase } from './cases/filtering';
 import { firstLoad } from './cases/first-load';
 import { lighthouseCase } from './cases/lighthouse';
 import { longLists } from './cases/long-lists';
@@ -84,6 +85,21 @@ async function main(): Promise<number> {
       results.push(
         ...(await guarded('lists', 'Long lists', 15, () =>
           longLists(
+            b,
+            appUrl,
+            async (size) => {
+              portal = await servers.portal(size);
+              return portal;
+            },
+            (p) => servers.stop(p),
+          ),
+        )),
+      );
+    }
+    if (wanted('filtering')) {
+      results.push(
+        ...(await guarded('filtering', 'Filtering a long list', 8, () =>
+          filteringCase(
             b,
             appUrl,
             async (size) => {

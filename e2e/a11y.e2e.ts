@@ -129,6 +129,44 @@ test.describe('accessibility', () => {
         }
       });
 
+      test('the search field, no match, selection mode, its confirmation and summary', async ({
+        page,
+      }) => {
+        await openHub(page);
+        await settled(page);
+        const list = page.locator('page-aprovar');
+        await list.getByRole('searchbox').fill('zz-nada');
+        await expect(list.locator('.no-match')).toBeVisible();
+        await expectNoViolations(page, 'no match');
+        await list.getByRole('searchbox').fill('');
+        await list.locator('.list-bar button').click();
+        await list.getByRole('checkbox').first().check();
+        await expect(list.locator('ion-footer')).toBeVisible();
+        await expectNoViolations(page, 'selection mode');
+        await list.locator('ion-footer button').click();
+        await overlayUp(page.locator('ion-alert'));
+        await expectNoViolations(page, 'approval confirmation');
+        await page.locator('ion-alert button').last().click();
+        await expect(list.locator('.summary')).toBeVisible({ timeout: 15_000 });
+        await settled(page);
+        await expectNoViolations(page, 'approval summary');
+      });
+
+      test('the failed loads of a tab and of a content list', async ({ page }) => {
+        await signIn(page);
+        await portal.fault({ path: API.summaries, status: 500, body: '{"Message":"x"}' });
+        await portal.fault({ path: API.byCategory, status: 500, body: '{"Message":"x"}' });
+        await openTile(page, APPROVALS_TILE);
+        await expect(page.locator('page-aprovar .empty.failed')).toBeVisible();
+        await settled(page);
+        await expectNoViolations(page, 'hub that failed', 'page-eapproval');
+        await back(page, 'page-eapproval');
+        await openTile(page, texts.news);
+        await expect(page.locator('page-content .state.failed')).toBeVisible();
+        await settled(page);
+        await expectNoViolations(page, 'content list that failed', 'page-content');
+      });
+
       test('approvals hub, its tabs, each detail layout, the rejection prompt and the toast', async ({
         page,
       }) => {
@@ -354,6 +392,32 @@ test.describe('accessibility by hand', () => {
     await closesBackTo(reject);
   });
 
+  test('selection mode by keyboard: Space ticks, the confirmation takes the focus and gives it back', async ({
+    page,
+  }) => {
+    await openHub(page);
+    await settled(page);
+    const list = page.locator('page-aprovar');
+    await list.getByRole('button', { name: 'Selecionar' }).press('Enter');
+    const boxes = list.getByRole('checkbox');
+    await expect(boxes).toHaveCount(6);
+    await boxes.first().focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Tab');
+    await expect(boxes.nth(1)).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(list.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    const approve = list.getByRole('button', { name: 'Aprovar (2)' });
+    await approve.press('Enter');
+    const alert = page.locator('ion-alert');
+    await overlayUp(alert);
+    expect(await focusInside(alert), 'focus in the confirmation').toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect.poll(() => focusInside(approve), 'focus back on its button').toBe(true);
+    expect(await portal.calls(API.decide)).toEqual([]);
+  });
+
   test('focus goes into the detail modal and back to its row', async ({ page }) => {
     await openHub(page);
     const row = page.locator('page-aprovar requisition-row', { hasText: REQ.demand.date });
@@ -399,6 +463,15 @@ test.describe('accessibility by hand', () => {
     await expect(page.locator('page-aprovar requisition-row')).toHaveCount(6);
     await settled(page);
     await expectLargeTargets(page, 'approvals hub');
+    const list = page.locator('page-aprovar');
+    await list.getByRole('searchbox').fill('4500');
+    await expect(list.getByRole('button', { name: 'Limpar busca' })).toBeVisible();
+    await expectLargeTargets(page, 'search with its clear button');
+    await list.getByRole('button', { name: 'Limpar busca' }).click();
+    await list.getByRole('button', { name: 'Selecionar' }).click();
+    await list.getByRole('checkbox').first().check();
+    await expectLargeTargets(page, 'selection mode');
+    await list.getByRole('button', { name: 'Cancelar' }).click();
     await openRequisition(page, REQ.both.date);
     await settled(page);
     await expectLargeTargets(page, 'requisition detail');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { animationsEnded, expect, portal, screenshotPath, signIn, test } from './support';
+import { pull } from './flows';
 
 const SUMMARIES = '/api/eapproval/obterRequisicoesDoUsuario';
 
@@ -73,39 +74,6 @@ async function settled(page: Page) {
 /** The fourth line of each row, top to bottom. */
 function dates(rows: Locator) {
   return rows.locator('.data').allInnerTexts();
-}
-
-/** Drags the list down from its top and lets go: a finger on phones, the mouse on a desktop. */
-async function pull(
-  page: Page,
-  list: Locator,
-  hasTouch: boolean,
-  whilePulling?: () => Promise<void>,
-) {
-  const box = await list.locator('ion-content').boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  // Past the refresher's start distance, short of the distance at which it starts by itself.
-  const steps = Array.from({ length: 10 }, (_, i) => y + (i + 1) * 10);
-  if (hasTouch) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: at === undefined ? [] : [{ x, y: at }],
-      });
-    await touch('touchStart', y);
-    for (const at of steps) await touch('touchMove', at);
-    await whilePulling?.();
-    await touch('touchEnd');
-  } else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (const at of steps) await page.mouse.move(x, at);
-    await whilePulling?.();
-    await page.mouse.up();
-  }
 }
 
 for (const language of ['pt', 'en'] as const) {

@@ -128,3 +128,36 @@ export async function startSignedIn(page: Page, { open = true } = {}): Promise<v
   await page.goto('/');
   await expect(page.locator('page-home .tiles button')).toHaveCount(6);
 }
+
+/** Drags the list down from its top and lets go: a finger on phones, the mouse on a desktop. */
+export async function pull(
+  page: Page,
+  list: Locator,
+  hasTouch: boolean,
+  whilePulling?: () => Promise<void>,
+) {
+  const box = await list.locator('ion-content').boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  // Past the refresher's start distance, short of the distance at which it starts by itself.
+  const steps = Array.from({ length: 10 }, (_, i) => y + (i + 1) * 10);
+  if (hasTouch) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at === undefined ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (const at of steps) await touch('touchMove', at);
+    await whilePulling?.();
+    await touch('touchEnd');
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const at of steps) await page.mouse.move(x, at);
+    await whilePulling?.();
+    await page.mouse.up();
+  }
+}

@@ -12,6 +12,8 @@ const STEPS = [
   'test:unit',
   'test:wire',
   'test:portal',
+  // Before the e2e build: it leaves a shell build in www/.
+  'native:check',
   'test:e2e',
 ];
 

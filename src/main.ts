@@ -6,6 +6,17 @@ import { interfaceLanguage, readTable } from './ui/text-catalogue';
 import { deviceLanguageTag, selectStorageBackend } from './platform/device';
 import { LocalStore } from './providers/authservice/local-store';
 
+/** The login screen's logo: fetched now, it is in hand when that screen is first drawn. */
+const LOGIN_LOGO = 'assets/imgs/white-logo.png';
+
+function preloadImage(href: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 async function start(): Promise<void> {
   // The text table is fetched while the store loads; the catalogue picks it up later.
   void readTable(interfaceLanguage(deviceLanguageTag()));
@@ -13,6 +24,7 @@ async function start(): Promise<void> {
   // The first screen's code loads while Angular starts, not after it (it is the one screen
   // that is about to be created; MyApp's own import of it then resolves at once).
   const first = firstScreen(store.get('token'));
+  if (first === 'LoginPage') preloadImage(LOGIN_LOGO);
   void (first === 'LoginPage' ? screenByName('LoginPage')?.load() : loadHomePage())?.catch(
     () => undefined,
   );

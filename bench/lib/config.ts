@@ -29,7 +29,7 @@ export const CPU_SLOWDOWN = whole('BENCH_CPU_SLOWDOWN', 4);
 
 /** Reuse the builds of an earlier run (for working on the benchmarks themselves). */
 export const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
-/** Comma-separated case ids to run (first-load, lighthouse, memory, lists); all by default. */
+/** Comma-separated case ids to run (first-load, lighthouse, memory, lists, filtering); all by default. */
 export const ONLY = (process.env.BENCH_CASES ?? '')
   .split(',')
   .map((s) => s.trim())

@@ -39,7 +39,11 @@ const ANA: User = { nome: 'Ana Souza', foto: 'data:image/png;base64,AAAA', userI
 
 interface Options {
   setRoot?: () => Promise<void>;
+  /** Whether the root stack reports its first screen as shown (true unless set false). */
+  firstScreenShown?: boolean;
 }
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 /** MyApp with a real store and connection, and fakes that log every step in order. */
 async function createApp(options: Options = {}) {
@@ -88,7 +92,11 @@ async function createApp(options: Options = {}) {
       },
       {
         provide: TextCatalogue,
-        useValue: { setLanguage: () => undefined, lookup: (key: string) => TEXTS[key] ?? key },
+        useValue: {
+          setLanguage: () => undefined,
+          whenLoaded: async () => undefined,
+          lookup: (key: string) => TEXTS[key] ?? key,
+        },
       },
       { provide: PlatformIdentity, useValue: { ready: () => new Promise(() => undefined) } },
       { provide: SystemUi, useValue: {} },
@@ -114,6 +122,11 @@ async function createApp(options: Options = {}) {
   };
   const fixture = TestBed.createComponent(MyApp);
   await fixture.whenStable();
+  if (options.firstScreenShown !== false) {
+    navigator.changes.next();
+    await nextFrame();
+    await fixture.whenStable();
+  }
   const element = fixture.nativeElement as HTMLElement;
   const menu = {
     photo: () => element.querySelector<HTMLImageElement>('.photo-box img'),
@@ -150,6 +163,18 @@ function pressButton(alert: AlertOptions, text: string): void {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('MyApp side menu', () => {
+  it('is set up after the first screen has been drawn, closed', async () => {
+    const { fixture } = await createApp({ firstScreenShown: false });
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-menu')).toBeNull();
+    TestBed.inject(ScreenNavigator).changes.next();
+    await nextFrame();
+    await fixture.whenStable();
+    const menu = element.querySelector('ion-menu');
+    expect(menu?.getAttribute('content-id') ?? menu?.getAttribute('contentId')).toBe('main');
+    expect(menu?.classList.contains('show-menu')).toBe(false);
+  });
+
   it('before the first user record shows no photo, no name, the version line and no entries', async () => {
     const { menu } = await createApp();
     expect(menu.photo()).toBeNull();

@@ -52,6 +52,11 @@ function prefetchOnFirstInput(document: Document, prefetch: () => void): void {
   FIRST_INPUT.forEach((type) => document.addEventListener(type, once, true));
 }
 
+/** Runs `step` once the browser has drawn the next frame. */
+function afterNextFrame(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step));
+}
+
 /** The first screen: a stored token, whatever its text, means signed in. */
 export function firstScreen(token: string | undefined): RootPage {
   return token === undefined ? 'LoginPage' : 'HomePage';
@@ -79,6 +84,8 @@ export class MyApp {
 
   protected readonly navRef = viewChild.required(IonNav);
   protected readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
+  /** The side menu and its swipe gesture come after the first screen's frame: it starts closed. */
+  protected readonly menuReady = signal(false);
 
   rootPage: RootPage;
   // `IconUser` and `SetUserData` keep the product's own names, upper case included.
@@ -112,6 +119,9 @@ export class MyApp {
       prefetchOnFirstInput(document, () => this.overlays.prefetch());
     void this.createRoot();
     afterNextRender(() => this.navigator.attach(this.navRef()));
+    this.navigator.changes
+      .pipe(take(1))
+      .subscribe(() => afterNextFrame(() => this.menuReady.set(true)));
   }
 
   initializeApp(): void {
@@ -181,7 +191,12 @@ export class MyApp {
         .pipe(take(1))
         .subscribe(() => void this.navigator.push(byAddress.name).catch(() => undefined));
     }
-    const component = await this.navigator.resolve(this.rootPage);
+    // The first screen is drawn once, with its texts: the table is a local file that was
+    // requested before Angular started, so this waits for no network.
+    const [component] = await Promise.all([
+      this.navigator.resolve(this.rootPage),
+      this.translate.whenLoaded(),
+    ]);
     this.rootComponent.set(component);
     if (this.rootPage === 'HomePage') {
       this.navigator.changes.pipe(take(1)).subscribe(() => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { type Observable, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import pt from '../assets/i18n/pt.json';
 import { TextCatalogue, lookupKey, readTable } from './text-catalogue';
@@ -83,11 +83,26 @@ describe('TextCatalogue', () => {
     expect(texts.language()).toBe('en');
   });
 
-  it('shows the keys when the table cannot be read', () => {
+  it('shows the keys when the table cannot be read', async () => {
     const texts = catalogue(() => throwError(() => new Error('unreadable')));
     texts.setLanguage('pt');
     expect(texts.lookup('COMMON.NEWS')).toBe('COMMON.NEWS');
     expect(texts.lookup('')).toBe('');
+    // Start-up waits on this before the first screen: an unreadable table must not hold it.
+    await expect(texts.whenLoaded()).resolves.toBeUndefined();
+  });
+
+  it('reports the table as loaded only once it has arrived', async () => {
+    const table = new Subject<TranslationObject>();
+    const texts = catalogue(() => table);
+    texts.setLanguage('en');
+    let loaded = false;
+    void texts.whenLoaded().then(() => (loaded = true));
+    await Promise.resolve();
+    expect(loaded).toBe(false);
+    table.next(en);
+    await texts.whenLoaded();
+    expect(texts.lookup('LOGIN.ENTER')).toBe('Enter');
   });
 });
 

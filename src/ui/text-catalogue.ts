@@ -54,12 +54,21 @@ export class TextCatalogue {
   private readonly table = signal<unknown>(undefined);
   readonly language = signal<InterfaceLanguage>('pt');
 
+  private loaded: Promise<void> = Promise.resolve();
+
   setLanguage(language: InterfaceLanguage): void {
     this.language.set(language);
-    this.translate.use(language).subscribe({
-      next: (table) => this.table.set(table),
-      error: () => this.table.set({}),
+    this.loaded = new Promise((resolve) => {
+      this.translate.use(language).subscribe({
+        next: (table) => (this.table.set(table), resolve()),
+        error: () => (this.table.set({}), resolve()),
+      });
     });
+  }
+
+  /** Resolves once the table of the language set last is in (an unreadable one counts as in). */
+  whenLoaded(): Promise<void> {
+    return this.loaded;
   }
 
   /** The text of a key in the interface language; a text that is no key comes back unchanged. */

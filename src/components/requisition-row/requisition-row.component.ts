@@ -27,7 +27,7 @@ export const REQUISITION_ROW_HEIGHT = 100;
     >
       <ion-label class="lines">
         <h2 class="numero">{{ lines().numero }}</h2>
-        <p class="documento">{{ lines().documento }}</p>
+        <p class="documento" dir="auto">{{ lines().documento }}</p>
         <p class="status">{{ lines().status }}</p>
         <p class="data">{{ lines().data }}</p>
       </ion-label>
@@ -39,6 +39,8 @@ export const REQUISITION_ROW_HEIGHT = 100;
       overflow: hidden;
       /* What happens inside a row (its texts change as a list scrolls) stays inside it. */
       contain: strict;
+      /* Rows kept just off screen are not laid out or painted until they come into view. */
+      content-visibility: auto;
     }
     ion-item {
       --min-height: 100%;

@@ -108,11 +108,22 @@ describe('ContentPage', () => {
     ]);
   });
 
-  it('a failed request leaves the list empty', async () => {
+  it('a failed request leaves the list empty and says it could not be loaded', async () => {
     await open({ categoriaId: '84' });
     reply.reject(new Error('500'));
     await fixture.whenStable();
+    fixture.detectChanges();
     expect(fixture.componentInstance.listaDeContent()).toEqual([]);
+    expect(el().querySelector('.state.failed')?.textContent).toContain('text of lists.LOAD_FAILED');
+  });
+
+  it('an empty reply shows the quiet empty state, not the failure', async () => {
+    await open({ categoriaId: '84' });
+    await arrive([]);
+    expect(el().querySelector('.state.quiet')?.textContent).toContain(
+      'text of lists.CONTENT_EMPTY',
+    );
+    expect(el().querySelector('.state.failed')).toBeNull();
   });
 
   it('a reply that arrives after the screen closed changes nothing', async () => {

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   type OnInit,
@@ -16,10 +17,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { addIcons } from 'ionicons';
+import { arrowDown, cloudOfflineOutline, newspaperOutline, searchOutline } from 'ionicons/icons';
+import { ListSearchComponent } from '../../components/list-search/list-search.component';
+import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import { contentFilter } from './content-filter';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { Indicators, type Indicator } from '../../ui/indicators';
 import { ScreenNavigator } from '../../ui/screen-navigator';
-import { TextPipe } from '../../ui/text-catalogue';
+import { TextCatalogue, TextPipe } from '../../ui/text-catalogue';
+import { fillText } from '../../components/list-search/fill-text';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { SlotRows } from '../../components/virtual-list/slot-rows';
@@ -37,6 +47,8 @@ import { screenOpen } from '../../ui/screen-open';
     IonList,
     IonItem,
     IonLabel,
+    IonIcon,
+    ListSearchComponent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -44,6 +56,8 @@ import { screenOpen } from '../../ui/screen-open';
     ContentRowPipe,
     TextPipe,
   ],
+  // Ionic's own refresher elements, as in the requisition lists.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
 })
@@ -51,6 +65,7 @@ export class ContentPage implements OnInit {
   private readonly navigator = inject(ScreenNavigator);
   private readonly api = inject(QorapiserviceProvider);
   private readonly indicators = inject(Indicators);
+  private readonly catalogue = inject(TextCatalogue);
 
   readonly pageTitulo = input<string>();
   readonly categoriaId = input<number | string | null>();
@@ -59,14 +74,28 @@ export class ContentPage implements OnInit {
   readonly listaDeContent = signal<ContentItem[]>([]);
   conteudoPublico: unknown;
   loading: Indicator | undefined;
+  /** Whether the list was asked for and how that went; nothing is asked without a category. */
+  protected readonly carga = signal<'none' | 'loading' | 'loaded' | 'failed'>('none');
+  protected readonly query = signal('');
 
   private readonly isOpen = screenOpen();
   protected readonly layout = computed(() => rowLayout(this.categoriaId()));
   protected readonly rowHeight = computed(() => ROW_HEIGHT[this.layout()]);
+  private readonly filter = computed(() => contentFilter(this.layout()));
+  protected readonly visibleContent = computed(() =>
+    this.filter()(this.listaDeContent(), this.query()),
+  );
+  protected readonly refresherTexts = FIXED_TEXTS.refresher;
+  protected readonly noMatch = computed(() =>
+    fillText(this.catalogue.lookup('lists.NO_MATCH'), { query: this.query().trim() }),
+  );
 
   constructor() {
     this.listaDeContent.set([]);
     this.showLoading();
+    defineRefresher();
+    defineRefresherContent();
+    addIcons({ arrowDown, cloudOfflineOutline, newspaperOutline, searchOutline });
   }
 
   // The nav sets the parameters as inputs before the first change detection, after the constructor.
@@ -74,7 +103,7 @@ export class ContentPage implements OnInit {
     this.conteudoPublico = this.publico();
     const id = this.categoriaId();
     if (id !== undefined && id !== null && id !== '' && id !== 0) {
-      this.getContent(id, this.conteudoPublico);
+      void this.getContent(id, this.conteudoPublico);
     }
   }
 
@@ -82,14 +111,31 @@ export class ContentPage implements OnInit {
     this.loading = this.indicators.untilScreenChange();
   }
 
-  getContent(id: unknown, conteudoPublico: unknown): void {
-    this.api.getContent(id, conteudoPublico).then(
+  getContent(id: unknown, conteudoPublico: unknown): Promise<void> {
+    this.carga.set('loading');
+    return this.api.getContent(id, conteudoPublico).then(
       (list) => {
-        if (this.isOpen()) this.listaDeContent.set(list);
+        if (!this.isOpen()) return;
+        this.listaDeContent.set(list);
+        this.filter().warm(list);
+        this.carga.set('loaded');
       },
-      // The response rule has already acted; the list stays empty.
-      () => undefined,
+      // The response rule has already acted; the rows stay as they were and the list says so.
+      () => {
+        if (this.isOpen()) this.carga.set('failed');
+      },
     );
+  }
+
+  /** A pull repeats the list's own request; the control springs back when it is answered. */
+  protected pulled(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    const id = this.categoriaId();
+    const request =
+      id !== undefined && id !== null && id !== '' && id !== 0
+        ? this.getContent(id, this.conteudoPublico)
+        : Promise.resolve();
+    void request.then(() => refresher?.complete());
   }
 
   openDetail(_event: Event, item: ContentItem, pageTitulo: string | undefined): void {

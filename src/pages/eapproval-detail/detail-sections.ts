@@ -75,3 +75,8 @@ function deploySections(v: DeployView): DetailSection[] {
     },
   ];
 }
+
+/** A text cut after each slash, so that a line may end there ("Adicionar/" | "Modificar ..."). */
+export function slashBreaks(text: string): string[] {
+  return text.split(/(?<=\/)/);
+}

@@ -33,7 +33,7 @@ import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservi
 import type { DecisionUi } from './decisions';
 import { ApprovalOperation, RejectionOperation, rejectionAlert } from './decisions';
 import type { DemandView, DeployView, StandardView } from './detail-view';
-import { labelSections } from './detail-sections';
+import { labelSections, slashBreaks } from './detail-sections';
 import { detailViews } from './detail-view';
 import { ModalCloser } from './modal-closer';
 import { screenOpen } from '../../ui/screen-open';
@@ -83,6 +83,7 @@ export class EapprovalDetailPage implements OnInit {
   /** The detail record: empty until the reply arrives. */
   protected readonly detailTitle = FIXED_TEXTS.detailTitle;
   protected readonly labelSections = labelSections;
+  protected readonly slashBreaks = slashBreaks;
   readonly requisicao = signal<RequisitionDetail>({});
   loading: Indicator | { dismiss(): void } | undefined;
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { Indicators } from '../../ui/indicators';
+import { TextCatalogue } from '../../ui/text-catalogue';
 import { SCREEN_LOADERS, type ScreenLoaders } from '../../ui/screen-navigator';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
@@ -37,6 +38,7 @@ function setUp() {
       { provide: QorapiserviceProvider, useValue: api },
       { provide: Indicators, useValue: indicators },
       { provide: ModalController, useValue: {} },
+      { provide: TextCatalogue, useValue: { lookup: (key: string) => key } },
       // The tab screens' code arrives by a dynamic import, as the shell's table gives it.
       {
         provide: SCREEN_LOADERS,

@@ -36,6 +36,7 @@ import type { HubTab } from './split-by-tab';
 import { splitByTab, tabBadge } from './split-by-tab';
 import { screenOpen } from '../../ui/screen-open';
 import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import type { HubLoad } from '../requisition-lists/family';
 
 interface TabEntry {
   screen: ScreenName;
@@ -100,6 +101,9 @@ export class EapprovalPage {
     cancelado: { screen: this.canceladoRoot, list: this.listaCancelado, host: this.canceladoHost },
   };
   private readonly created = new Set<HubTab>();
+  /** The tab screens made so far: each is told how the load went, also when it ends later. */
+  private readonly screens: ComponentRef<unknown>[] = [];
+  private carga: HubLoad = { state: 'loading' };
   private readonly isOpen = screenOpen(() => void this.loading?.dismiss());
   private firstTabCreated: () => void = () => undefined;
   /** The reply is handled only once the first tab's screen listens on the channel. */
@@ -144,10 +148,17 @@ export class EapprovalPage {
       if (!this.isOpen()) return;
       const ref: ComponentRef<unknown> = entry.host().createComponent(component);
       ref.setInput('lista', lista);
+      ref.setInput('carga', this.carga);
+      this.screens.push(ref);
     });
     this.created.add(tab);
     if (tab === 'aprovar') void creation.then(this.firstTabCreated, this.firstTabCreated);
     creation.catch((error: unknown) => console.error(error));
+  }
+
+  private tellScreens(carga: HubLoad): void {
+    this.carga = carga;
+    for (const ref of this.screens) ref.setInput('carga', carga);
   }
 
   private loaded(rows: RequisitionSummary[]): void {
@@ -158,6 +169,7 @@ export class EapprovalPage {
     this.listaAprovado.set(lists.listaAprovado);
     this.listaCancelado.set(lists.listaCancelado);
     this.api.setDocumentosAprovacao(lists.listaAAprovar);
+    this.tellScreens({ state: 'loaded', at: Date.now() });
     void this.loading?.dismiss();
     this.carregando.set(false);
   }
@@ -165,6 +177,8 @@ export class EapprovalPage {
   private failed(): void {
     void this.loading?.dismiss();
     this.carregando.set(false);
+    // Each tab says that its list could not be loaded, until a pull there brings it.
+    if (this.isOpen()) this.tellScreens({ state: 'failed' });
     if (this.isOpen()) void this.indicators.toast(LOAD_FAILED).catch(() => undefined);
   }
 }

@@ -4,6 +4,19 @@ export interface HomeTile {
   page: SectionEntry;
   /** Text key of the label written over the picture; undefined for a picture-only tile. */
   label: string | undefined;
+  /** The same drawing as SVG, shown where the browser takes it; the entry's picture otherwise. */
+  vector: string | undefined;
+}
+
+/** Pictures that also ship as SVG (scripts/draw-images.mjs): the drawings without text. */
+const VECTOR_TWINS: ReadonlySet<string> = new Set(
+  ['QOR_Aprovacao', 'QOR_Noticias', 'QOR_Beneficios', 'QOR_Cardapio'].map(
+    (name) => `assets/imgs/${name}.png`,
+  ),
+);
+
+function vectorOf(image: string): string | undefined {
+  return VECTOR_TWINS.has(image) ? image.replace(/\.png$/, '.svg') : undefined;
 }
 
 /** Catalogue positions of the six tiles, row by row, and the fixed label key of each. */
@@ -19,6 +32,6 @@ const TILE_LAYOUT: readonly [number, string | undefined][] = [
 export function homeTiles(pages: readonly SectionEntry[]): HomeTile[] {
   return TILE_LAYOUT.flatMap(([index, label]) => {
     const page = pages[index];
-    return page ? [{ page, label }] : [];
+    return page ? [{ page, label, vector: vectorOf(page.image) }] : [];
   });
 }

@@ -110,6 +110,33 @@ describe('HomePage', () => {
       expect(element.querySelectorAll('.tile')).toHaveLength(6);
     });
 
+    it.each([
+      ['the first picture loads', 'load', '800 / 450'],
+      ['the first picture fails', 'error', '12 / 5'],
+    ])('takes no room until %s, then holds its proportion', async (_case, event, ratio) => {
+      const { fixture, element } = createHome({ banners: () => Promise.resolve(banners) });
+      await settle(fixture);
+      const carousel = element.querySelector<HTMLElement>('swiper-container');
+      expect(carousel?.classList).toContain('pending');
+      const [first, second] = element.querySelectorAll('swiper-slide img');
+      // A later picture of another shape changes nothing.
+      Object.defineProperties(second, {
+        naturalWidth: { value: 300 },
+        naturalHeight: { value: 300 },
+      });
+      second.dispatchEvent(new Event('load'));
+      await settle(fixture);
+      expect(carousel?.classList).toContain('pending');
+      Object.defineProperties(first, {
+        naturalWidth: { value: 800 },
+        naturalHeight: { value: 450 },
+      });
+      first.dispatchEvent(new Event(event));
+      await settle(fixture);
+      expect(carousel?.classList).not.toContain('pending');
+      expect(carousel?.style.aspectRatio.replace(/\s/g, '')).toBe(ratio.replace(/\s/g, ''));
+    });
+
     it('keeps a named, tappable slide when its picture fails', async () => {
       const { fixture, element } = createHome({ banners: () => Promise.resolve(banners) });
       await settle(fixture);
@@ -128,7 +155,19 @@ describe('HomePage', () => {
     it.each<[string, unknown, (() => Promise<ContentItem[]>) | undefined, unknown[][]]>([
       ['id 0', 0, undefined, []],
       ['id "0"', '0', undefined, []],
-      ['no id at all', undefined, undefined, []],
+      ['id " 0 "', ' 0 ', undefined, []],
+      [
+        'no id at all',
+        undefined,
+        () => Promise.resolve([]),
+        [['getConteudoParaLeitura', undefined, '1001']],
+      ],
+      [
+        'id "abc", no number',
+        'abc',
+        () => Promise.resolve([]),
+        [['getConteudoParaLeitura', 'abc', '1001']],
+      ],
       [
         'id 7',
         7,
@@ -219,6 +258,23 @@ describe('HomePage', () => {
         expect(fixture.componentInstance.componentPage).toBe(screen);
       },
     );
+
+    it("shows the entry's picture, with an SVG twin only for the drawings without text", async () => {
+      const { fixture, element } = createHome();
+      await settle(fixture);
+      const tiles = [...element.querySelectorAll('.tile')].map((tile) => [
+        tile.querySelector('img')?.getAttribute('src'),
+        tile.querySelector('source')?.getAttribute('srcset') ?? null,
+      ]);
+      expect(tiles).toStrictEqual([
+        ['assets/imgs/QOR_Agora.png', null],
+        ['assets/imgs/QOR_Gente.png', null],
+        ['assets/imgs/QOR_Aprovacao.png', 'assets/imgs/QOR_Aprovacao.svg'],
+        ['assets/imgs/QOR_Noticias.png', 'assets/imgs/QOR_Noticias.svg'],
+        ['assets/imgs/QOR_Beneficios.png', 'assets/imgs/QOR_Beneficios.svg'],
+        ['assets/imgs/QOR_Cardapio.png', 'assets/imgs/QOR_Cardapio.svg'],
+      ]);
+    });
 
     it('a screen that fails to open crashes nothing', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -25,12 +25,19 @@ import { CarouselStarter } from './banner-carousel';
 import { type HomeTile, homeTiles } from './home-tiles';
 import { screenOpen } from '../../ui/screen-open';
 
+/** The portal's banners are drawn at 1200 x 500. */
+const FALLBACK_BANNER_RATIO = '12 / 5';
+
 export type HomeTarget = 'ContentPage' | 'EapprovalPage';
 
-/** A banner links to nothing when its id reads 0, or is no number at all. */
+/**
+ * Only an id whose numeric value is 0 (0, "0", " 0 ", "") means "links to nothing"; any other
+ * value, one that is no number included, is asked for and the portal decides.
+ */
 export function linksToContent(banner: Banner): boolean {
-  const id = Number(banner.IdConteudo);
-  return !Number.isNaN(id) && id !== 0;
+  const id: unknown = banner.IdConteudo;
+  if (typeof id !== 'number' && typeof id !== 'string') return true;
+  return Number(id) !== 0;
 }
 
 export function bannerAlt(banner: Banner, index: number, count: number): string {
@@ -58,6 +65,8 @@ export class HomePage {
 
   protected readonly tiles: HomeTile[];
   protected readonly failedPictures = signal<ReadonlySet<string>>(new Set());
+  /** Width / height of the carousel, once the first picture has told it. */
+  protected readonly bannerRatio = signal<string | undefined>(undefined);
   protected readonly bannerAlt = bannerAlt;
   private readonly swiperRef = viewChild<ElementRef<SwiperContainer>>('swiper');
   private carouselStarted = false;
@@ -111,8 +120,17 @@ export class HomePage {
     await this.open(this.componentPage, { pageTitulo: page.title, categoriaId: page.categoriaId });
   }
 
-  protected pictureFailed(url: string): void {
+  /** The first banner's picture sets the carousel's height: the proportion it was drawn in. */
+  protected pictureLoaded(event: Event, index: number): void {
+    const img = event.target as HTMLImageElement;
+    if (index !== 0 || this.bannerRatio() || !img.naturalWidth || !img.naturalHeight) return;
+    this.bannerRatio.set(`${img.naturalWidth} / ${img.naturalHeight}`);
+  }
+
+  protected pictureFailed(url: string, index: number): void {
     this.failedPictures.update((failed) => new Set(failed).add(url));
+    // Without a first picture the named stand-in takes the portal's usual banner shape.
+    if (index === 0 && !this.bannerRatio()) this.bannerRatio.set(FALLBACK_BANNER_RATIO);
   }
 
   private async open(

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { Indicators } from '../../ui/indicators';
+import { TextCatalogue } from '../../ui/text-catalogue';
 import { AprovadoPage } from '../aprovado/aprovado.page';
 import { AprovarPage } from '../aprovar/aprovar.page';
 import { CanceladoPage } from '../cancelado/cancelado.page';
@@ -30,6 +31,7 @@ function setUp(page: Type<unknown>, lista: unknown) {
     providers: [
       { provide: QorapiserviceProvider, useValue: api },
       { provide: ModalController, useValue: {} },
+      { provide: TextCatalogue, useValue: { lookup: (key: string) => key } },
       { provide: Indicators, useValue: { toast: async () => undefined } },
     ],
   });

@@ -48,6 +48,9 @@ export const CANCELADO: FamilyMember = {
   firstList: 'params',
 };
 
+/** How the hub's one load went, handed to each tab screen; `at` is when the rows arrived. */
+export type HubLoad = { state: 'loading' } | { state: 'loaded'; at: number } | { state: 'failed' };
+
 /** A screen's parameter list counts only when it is a list with at least one row. */
 export function firstListFromParams(value: unknown): RequisitionSummary[] {
   return Array.isArray(value) && value.length > 0

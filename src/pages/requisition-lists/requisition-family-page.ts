@@ -1,18 +1,31 @@
-import { DOCUMENT, DestroyRef, Directive, type OnInit, inject, input } from '@angular/core';
+import {
+  DOCUMENT,
+  DestroyRef,
+  Directive,
+  type OnInit,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Indicators } from '../../ui/indicators';
 import { Overlays } from '../../ui/overlays';
 import { ScreenNavigator } from '../../ui/screen-navigator';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
-import type { FamilyMember } from './family';
+import type { FamilyMember, HubLoad } from './family';
 import type { Refresher } from './requisition-family';
 import { RequisitionFamily } from './requisition-family';
 
 /** The one template of the four list screens. */
 export const FAMILY_TEMPLATE = `<requisition-list
   [titulo]="family.member.title"
-  [rows]="family.rows()"
+  [rows]="family.visibleRows()"
+  [total]="family.rows().length"
+  [query]="family.query()"
+  [updatedAt]="family.updatedAt()"
+  [failed]="family.failed()"
+  (queryChange)="family.query.set($event)"
   (refresh)="doRefresh($event)"
   (open)="openDetail($event)"
 />`;
@@ -21,7 +34,6 @@ export const FAMILY_TEMPLATE = `<requisition-list
 export function injectRequisitionFamily(member: FamilyMember): RequisitionFamily {
   const api = inject(QorapiserviceProvider);
   const overlays = inject(Overlays);
-  const indicators = inject(Indicators);
   const document = inject(DOCUMENT);
   const navigator = inject(ScreenNavigator);
   const family = new RequisitionFamily(member, {
@@ -40,7 +52,6 @@ export function injectRequisitionFamily(member: FamilyMember): RequisitionFamily
       },
     },
     detailScreen: () => navigator.resolve('EapprovalDetailPage'),
-    notify: (message) => void indicators.toast(message).catch(() => undefined),
   });
   if (member.firstList === 'channel') {
     api.eventEmitterDocumentos.pipe(takeUntilDestroyed()).subscribe((rows) => family.replace(rows));
@@ -61,7 +72,16 @@ function focusedElement(document: Document): HTMLElement | undefined {
 export abstract class RequisitionFamilyPage implements OnInit {
   /** The hub's list for this tab. */
   readonly lista = input<unknown>();
+  /** How the hub's load went; set by the hub, also after the screen was created. */
+  readonly carga = input<HubLoad>();
   protected abstract readonly family: RequisitionFamily;
+
+  constructor() {
+    effect(() => {
+      const load = this.carga();
+      untracked(() => this.family.hubLoad(load));
+    });
+  }
 
   ngOnInit(): void {
     this.family.takeParams(this.lista());

@@ -1,7 +1,7 @@
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { APROVAR, APROVADO } from './family';
 import type { FamilyDeps } from './requisition-family';
-import { RELOAD_FAILED, RequisitionFamily } from './requisition-family';
+import { RequisitionFamily } from './requisition-family';
 
 const reply: RequisitionSummary[] = [
   { Id: 1, Tab: 'Aprovados' },
@@ -14,7 +14,6 @@ const ids = (rows: RequisitionSummary[]) => rows.map((r) => r.Id);
 /** A portal whose reply to the reload comes `replyAfterMs` after the request (or fails). */
 function fakeDeps(replyAfterMs: number, outcome: 'reply' | 'fail' = 'reply') {
   const calls: unknown[][] = [];
-  const notices: string[] = [];
   const deps: FamilyDeps = {
     storedUserId: () => '1001',
     getRequisicaoDoUsuario: (id) => {
@@ -33,9 +32,9 @@ function fakeDeps(replyAfterMs: number, outcome: 'reply' | 'fail' = 'reply') {
       },
     },
     detailScreen: async () => class FakeDetail {},
-    notify: (message) => notices.push(message),
+    now: () => Date.now(),
   };
-  return { deps, calls, notices };
+  return { deps, calls };
 }
 
 describe('RequisitionFamily pull-to-refresh', () => {
@@ -67,21 +66,64 @@ describe('RequisitionFamily pull-to-refresh', () => {
     expect(ids(family.rows())).toEqual([1, 3]);
   });
 
-  it('a failed reload leaves the list, tells the user, and the spinner still stops at 5 s', async () => {
-    const { deps, notices } = fakeDeps(1000, 'fail');
+  it('a failed reload keeps the rows and the time of the last load, and says it failed', async () => {
+    vi.setSystemTime(new Date(2024, 2, 4, 14, 5));
+    const { deps } = fakeDeps(1000, 'fail');
     const family = new RequisitionFamily(APROVAR, deps);
     family.replace([{ Id: 9, Tab: 'MinhasAprovacoes' }]);
+    const loadedAt = family.updatedAt();
+    expect(family.failed()).toBe(false);
     const refresher = { complete: vi.fn() };
 
     family.doRefresh(refresher);
     await vi.advanceTimersByTimeAsync(5000);
     expect(ids(family.rows())).toEqual([9]);
-    expect(notices).toEqual([RELOAD_FAILED]);
+    expect(family.failed()).toBe(true);
+    expect(family.updatedAt()).toBe(loadedAt);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
+
+    // The next good reply clears the failure and moves the time on.
+    deps.getRequisicaoDoUsuario = async () => reply;
+    await family.reload();
+    expect(family.failed()).toBe(false);
+    expect(family.updatedAt()).toBeGreaterThan(loadedAt ?? Infinity);
+  });
+
+  it('the hub load: a failure marks the list, a success dates the rows from the parameters', () => {
+    const { deps } = fakeDeps(0);
+    const failedHub = new RequisitionFamily(APROVAR, deps);
+    failedHub.hubLoad({ state: 'failed' });
+    expect(failedHub.failed()).toBe(true);
+    expect(failedHub.updatedAt()).toBeUndefined();
+
+    const later = new RequisitionFamily(APROVADO, deps);
+    later.takeParams(reply);
+    later.hubLoad({ state: 'loaded', at: 1234 });
+    expect(later.updatedAt()).toBe(1234);
+    expect(later.failed()).toBe(false);
+  });
+
+  it('the search keeps its text across a refresh and filters the new rows', async () => {
+    const { deps } = fakeDeps(0);
+    const family = new RequisitionFamily(APROVADO, deps);
+    family.takeParams([
+      { Id: 1, DOCNM: 'Compra de café', Tab: 'Aprovados' },
+      { Id: 2, DOCNM: 'Serviço', Tab: 'Aprovados' },
+    ]);
+    family.query.set('CAFE');
+    expect(ids([...family.visibleRows()])).toEqual([1]);
+
+    deps.getRequisicaoDoUsuario = async () => [
+      { Id: 3, DOCNM: 'Café da manhã', Tab: 'Aprovados' },
+      { Id: 4, DOCNM: 'Café', Tab: 'EmAndamento' },
+    ];
+    await family.reload();
+    expect(family.query()).toBe('CAFE');
+    expect(ids([...family.visibleRows()])).toEqual([3]);
   });
 
   it('a discarded screen ignores its timer and its late reply', async () => {
-    const { deps, notices } = fakeDeps(3000);
+    const { deps } = fakeDeps(3000);
     const family = new RequisitionFamily(APROVADO, deps);
     const refresher = { complete: vi.fn() };
 
@@ -90,7 +132,7 @@ describe('RequisitionFamily pull-to-refresh', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(refresher.complete).not.toHaveBeenCalled();
     expect(family.rows()).toEqual([]);
-    expect(notices).toEqual([]);
+    expect(family.updatedAt()).toBeUndefined();
   });
 
   it('two pulls: the reply that arrives last decides', async () => {

@@ -2,6 +2,8 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  computed,
+  inject,
   input,
   output,
 } from '@angular/core';
@@ -11,6 +13,7 @@ import {
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
@@ -19,18 +22,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { addIcons } from 'ionicons';
-import { archiveOutline, arrowDown } from 'ionicons/icons';
-import { TextPipe } from '../../ui/text-catalogue';
+import { archiveOutline, arrowDown, cloudOfflineOutline, searchOutline } from 'ionicons/icons';
+import { TextCatalogue, TextPipe } from '../../ui/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { SlotRows } from '../../components/virtual-list/slot-rows';
 import {
   REQUISITION_ROW_HEIGHT,
   RequisitionRowComponent,
 } from '../../components/requisition-row/requisition-row.component';
+import { ListSearchComponent } from '../../components/list-search/list-search.component';
+import { SelectableRowComponent } from '../../components/selectable-row/selectable-row.component';
 import type { Refresher } from './requisition-family';
 import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import { fillText } from '../../components/list-search/fill-text';
+import { freshnessLine } from './list-texts';
 
-/** Title bar, pull-to-refresh, empty state and rows: the face shared by the four lists. */
+/** Title bar, search, pull-to-refresh, empty states and rows: the face shared by the four lists. */
 @Component({
   selector: 'requisition-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,9 +46,12 @@ import { FIXED_TEXTS } from '../../ui/fixed-texts';
     IonToolbar,
     IonTitle,
     IonContent,
+    IonFooter,
     IonList,
     IonIcon,
     RequisitionRowComponent,
+    SelectableRowComponent,
+    ListSearchComponent,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -54,12 +64,47 @@ import { FIXED_TEXTS } from '../../ui/fixed-texts';
   styleUrl: './requisition-list.component.scss',
 })
 export class RequisitionListComponent {
+  private readonly catalogue = inject(TextCatalogue);
+
   readonly titulo = input.required<string>();
-  readonly rows = input.required<RequisitionSummary[]>();
+  /** The rows that match the search. */
+  readonly rows = input.required<readonly RequisitionSummary[]>();
+  /** How many rows the list holds, search aside. */
+  readonly total = input.required<number>();
+  readonly query = input('');
+  readonly updatedAt = input<number>();
+  readonly failed = input(false);
+  /** Only the first tab offers to approve several at once. */
+  readonly selectable = input(false);
+  readonly selecting = input(false);
+  readonly selected = input<ReadonlySet<unknown>>(new Set());
+  /** What became of approving several: a headline, then a line per refusal. */
+  readonly summary = input<string[]>();
+
   readonly refresh = output<Refresher>();
-  protected readonly refresherTexts = FIXED_TEXTS.refresher;
   readonly open = output<RequisitionSummary>();
+  readonly queryChange = output<string>();
+  readonly selectMode = output<boolean>();
+  readonly toggleRow = output<RequisitionSummary>();
+  readonly approveSelected = output<void>();
+  readonly summaryClosed = output<void>();
+
+  protected readonly refresherTexts = FIXED_TEXTS.refresher;
   protected readonly rowHeight = REQUISITION_ROW_HEIGHT;
+
+  protected readonly freshness = computed(() => {
+    const line = freshnessLine(this.updatedAt(), this.failed());
+    return line && fillText(this.catalogue.lookup(line.key), line.values);
+  });
+  protected readonly noMatch = computed(() =>
+    fillText(this.catalogue.lookup('lists.NO_MATCH'), { query: this.query().trim() }),
+  );
+  protected readonly selectedCount = computed(() =>
+    fillText(this.catalogue.lookup('lists.SELECTED'), { count: this.selected().size }),
+  );
+  protected readonly approveLabel = computed(() =>
+    fillText(this.catalogue.lookup('lists.APPROVE_N'), { count: this.selected().size }),
+  );
 
   protected pulled(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement | null;
@@ -69,6 +114,6 @@ export class RequisitionListComponent {
   constructor() {
     defineRefresher();
     defineRefresherContent();
-    addIcons({ archiveOutline, arrowDown });
+    addIcons({ archiveOutline, arrowDown, cloudOfflineOutline, searchOutline });
   }
 }

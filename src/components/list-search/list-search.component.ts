@@ -1,0 +1,134 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { closeCircle, searchOutline } from 'ionicons/icons';
+
+/** A list's search field and, under it, a quiet status line (when the list was last updated). */
+@Component({
+  selector: 'list-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <div class="field">
+      <ion-icon class="lens" name="search-outline" aria-hidden="true" />
+      <input
+        #field
+        type="search"
+        enterkeyhint="search"
+        autocomplete="off"
+        spellcheck="false"
+        [attr.aria-label]="label()"
+        [placeholder]="placeholder()"
+        [value]="query()"
+        (input)="typed($event)"
+        (keydown.enter)="field.blur()"
+      />
+      @if (query() !== '') {
+        <button type="button" class="clear" [attr.aria-label]="clearLabel()" (click)="clear()">
+          <ion-icon name="close-circle" aria-hidden="true" />
+        </button>
+      }
+    </div>
+    @if (statusLine()) {
+      <p class="status" [class.failed]="statusFailed()" role="status">{{ status() ?? '' }}</p>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 6px 12px 4px;
+    }
+    .field {
+      position: relative;
+      display: flex;
+      align-items: center;
+    }
+    input {
+      flex: 1;
+      min-width: 0;
+      height: 44px;
+      box-sizing: border-box;
+      padding: 0 44px 0 38px;
+      border: 1px solid #c9d2cc;
+      border-radius: 10px;
+      background: #fff;
+      color: #1f2a24;
+      font: inherit;
+      font-size: 16px;
+    }
+    input::placeholder {
+      color: #5f6b64;
+    }
+    input:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #00734a);
+      outline-offset: 1px;
+    }
+    /* Our own clear button replaces the browser's small one. */
+    input::-webkit-search-cancel-button {
+      display: none;
+    }
+    .lens {
+      position: absolute;
+      left: 12px;
+      font-size: 18px;
+      color: #5f6b64;
+      pointer-events: none;
+    }
+    .clear {
+      position: absolute;
+      right: 0;
+      width: 44px;
+      height: 44px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border: 0;
+      background: transparent;
+      color: #5f6b64;
+      font-size: 20px;
+    }
+    .status {
+      min-height: 1.3em;
+      margin: 4px 2px 0;
+      font-size: 0.8rem;
+      color: #56625b;
+    }
+    .status.failed {
+      color: #a8232b;
+    }
+  `,
+})
+export class ListSearchComponent {
+  readonly query = input.required<string>();
+  /** The field's accessible name, its placeholder and the clear button's name. */
+  readonly label = input.required<string>();
+  readonly placeholder = input.required<string>();
+  readonly clearLabel = input.required<string>();
+  /** Whether the field has a status line under it at all (it is there before it says anything). */
+  readonly statusLine = input(true);
+  readonly status = input<string>();
+  readonly statusFailed = input(false);
+  readonly queryChange = output<string>();
+
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+
+  constructor() {
+    addIcons({ searchOutline, closeCircle });
+  }
+
+  protected typed(event: Event): void {
+    this.queryChange.emit((event.target as HTMLInputElement).value);
+  }
+
+  protected clear(): void {
+    this.queryChange.emit('');
+    this.field().nativeElement.focus();
+  }
+}

@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { rowLines } from '../requisition-row/row-lines';
+import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.component';
+
+/** A requisition row in selection mode: the whole row is the label of its check box. */
+@Component({
+  selector: 'selectable-row',
+  host: {
+    '[style.height.px]': 'height',
+    role: 'listitem',
+    '[attr.aria-posinset]': 'position()',
+    '[attr.aria-setsize]': 'setSize()',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <label class="pick" [class.checked]="selected()">
+      <!-- tabindex: the virtual list moves the keyboard focus from row to row by it. -->
+      <input type="checkbox" tabindex="0" [checked]="selected()" (change)="toggled.emit()" />
+      <span class="lines">
+        <span class="numero">{{ lines().numero }}</span>
+        <span class="line documento">{{ lines().documento }}</span>
+        <span class="line">{{ lines().status }}</span>
+        <span class="line data">{{ lines().data }}</span>
+      </span>
+    </label>
+  `,
+  styles: `
+    :host {
+      display: block;
+      overflow: hidden;
+      contain: strict;
+      border-bottom: 1px solid #dfe5e1;
+      background: var(--ion-item-background, #fff);
+    }
+    .pick {
+      display: flex;
+      align-items: center;
+      height: 100%;
+      padding: 0 16px 0 4px;
+      cursor: pointer;
+    }
+    .pick.checked {
+      background: #e8f3ee;
+    }
+    /* 44 px to tap, a 22 px box drawn inside it (layered backgrounds, the first on top). */
+    input {
+      flex: 0 0 44px;
+      width: 44px;
+      height: 44px;
+      margin: 0 8px 0 0;
+      border: 0;
+      border-radius: 0;
+      appearance: none;
+      background:
+        linear-gradient(#fff, #fff) center / 18px 18px no-repeat,
+        linear-gradient(#56625b, #56625b) center / 22px 22px no-repeat;
+    }
+    .checked input {
+      background:
+        url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M5 12.5l4.5 4.5L19 7.5' fill='none' stroke='%23fff' stroke-width='3'/%3E%3C/svg%3E")
+          center / 16px 16px no-repeat,
+        linear-gradient(var(--ion-color-primary, #00734a), var(--ion-color-primary, #00734a))
+          center / 22px 22px no-repeat;
+    }
+    input:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #00734a);
+      outline-offset: -4px;
+    }
+    .lines {
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+      flex: 1;
+    }
+    .numero,
+    .line {
+      min-height: 1.3em;
+      line-height: 1.3em;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .numero {
+      font-weight: 600;
+      font-size: 16px;
+      color: var(--ion-color-primary, #00734a);
+    }
+    .line {
+      font-size: 14px;
+      color: #56625b;
+    }
+    .documento {
+      color: var(--ion-text-color, #000);
+    }
+    .data {
+      font-size: 0.8rem;
+    }
+  `,
+})
+export class SelectableRowComponent {
+  readonly row = input.required<RequisitionSummary>();
+  readonly selected = input(false);
+  readonly position = input<number>();
+  readonly setSize = input<number>();
+  readonly toggled = output<void>();
+
+  protected readonly lines = computed(() => rowLines(this.row()));
+  protected readonly height = REQUISITION_ROW_HEIGHT;
+}
