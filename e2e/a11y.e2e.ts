@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { USERS, expect, fillLogin, portal, signIn, test } from './support';
+import { lowContrastTexts } from './contrast';
+import { USERS, expect, fillLogin, portal, screenshotPath, signIn, test } from './support';
 import {
   API,
   APPROVALS_TILE,
@@ -30,8 +31,13 @@ async function violations(page: Page, include?: string): Promise<string[]> {
   );
 }
 
+/** Axe's rules and the contrast of every text (rows included); a screenshot of what was checked. */
 async function expectNoViolations(page: Page, where: string, include?: string): Promise<void> {
+  const info = test.info();
+  const name = [info.project.name, ...info.titlePath.slice(2, -1), where].join(' ');
+  await page.screenshot({ path: screenshotPath(`a11y ${name}`.replace(/[^\w]+/g, '-')) });
   expect(await violations(page, include), where).toEqual([]);
+  expect(await lowContrastTexts(page, include), `${where}: texts under 4.5:1`).toEqual([]);
 }
 
 /** Runs the check once any overlay has finished its entrance (animations change contrast). */
@@ -61,121 +67,128 @@ async function back(page: Page, screen: string): Promise<void> {
   await expect(page.locator(screen)).toHaveCount(0);
 }
 
-test.describe('accessibility', () => {
-  onOnePhone();
+// Both platform styles (the iPhone and Android profiles), in the system's light and dark modes.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility ${colorScheme}`, () => {
+    test.use({ colorScheme });
 
-  for (const [language, texts] of Object.entries(LANGUAGES)) {
-    test.describe(`in ${language}`, () => {
-      test.use({ locale: texts.locale });
+    for (const [language, texts] of Object.entries(LANGUAGES)) {
+      test.describe(`in ${language}`, () => {
+        test.use({ locale: texts.locale });
 
-      test('login screen and the refusal alert', async ({ page }) => {
-        await page.goto('/');
-        await expect(page.locator('page-login input')).toHaveCount(2);
-        await expectNoViolations(page, 'login');
-        await fillLogin(page, { usuario: 'ana', senha: 'errada' });
-        await page.keyboard.press('Enter');
-        await overlayUp(page.locator('ion-alert'));
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await expectNoViolations(page, 'refusal alert');
-      });
+        test('login screen and the refusal alert', async ({ page }) => {
+          await page.goto('/');
+          await expect(page.locator('page-login input')).toHaveCount(2);
+          await expectNoViolations(page, 'login');
+          await fillLogin(page, { usuario: 'ana', senha: 'errada' });
+          await page.keyboard.press('Enter');
+          await overlayUp(page.locator('ion-alert'));
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          await expectNoViolations(page, 'refusal alert');
+        });
 
-      test('home, side menu and the sign-out confirmation', async ({ page }) => {
-        await signIn(page);
-        await expect(page.locator('page-home swiper-slide img').first()).toBeVisible();
-        await expectNoViolations(page, 'home');
-        await openMenu(page);
-        await expectNoViolations(page, 'menu');
-        await page.locator('ion-menu ion-item', { hasText: texts.exit }).click();
-        await overlayUp(page.locator('ion-alert'));
-        await expectNoViolations(page, 'sign-out confirmation');
-      });
+        test('home, side menu and the sign-out confirmation', async ({ page }) => {
+          await signIn(page);
+          await expect(page.locator('page-home swiper-slide img').first()).toBeVisible();
+          await expectNoViolations(page, 'home');
+          await openMenu(page);
+          await expectNoViolations(page, 'menu');
+          await page.locator('ion-menu ion-item', { hasText: texts.exit }).click();
+          await overlayUp(page.locator('ion-alert'));
+          await expectNoViolations(page, 'sign-out confirmation');
+        });
 
-      test('content lists of each layout and the details with and without rating', async ({
-        page,
-      }) => {
-        await signIn(page);
-        for (const [tile, row, rated] of [
-          [texts.news, 'Nova linha de produção entra em operação em Camaçari', true],
-          [texts.benefits, 'Plano de saúde: nova rede credenciada', false],
-          [texts.menu, 'Cardápio da semana: 04/03 a 08/03', false],
-        ] as const) {
-          await openTile(page, tile);
-          await expect(page.locator('page-content ion-item').first()).toBeVisible();
-          await settled(page);
-          await expectNoViolations(page, `list ${tile}`);
-          await page.locator('page-content ion-item', { hasText: row }).click();
-          await expect(page.locator('page-content-detail h1')).toHaveText(row);
-          await expect(page.locator('page-content-detail star-rating')).toHaveCount(rated ? 1 : 0);
-          await expect.poll(async () => (await portal.calls(API.votes)).length).toBeGreaterThan(0);
-          await settled(page);
-          await expectNoViolations(page, `detail ${row}`);
-          await back(page, 'page-content-detail');
-          await back(page, 'page-content');
-          await portal.clearJournal();
-        }
-      });
-
-      test('public news and poll', async ({ page }) => {
-        await signIn(page);
-        for (const [segment, ready] of [
-          ['homepublica', 'page-homepublica ion-card'],
-          ['poll', 'page-poll ion-title'],
-        ] as const) {
-          await page.goto(`/#/${segment}`);
-          await page.reload();
-          await expect(page.locator(ready).first()).toBeVisible();
-          await settled(page);
-          await expectNoViolations(page, segment);
-        }
-      });
-
-      test('approvals hub, its tabs, each detail layout, the rejection prompt and the toast', async ({
-        page,
-      }) => {
-        await openHub(page);
-        await settled(page);
-        await expectNoViolations(page, 'hub, first tab');
-        for (const [tab, screen] of [
-          ['Em Andamento', 'page-emandamento'],
-          ['Aprovado', 'page-aprovado'],
-          ['Cancelado', 'page-cancelado'],
-        ]) {
-          await page.locator('page-eapproval ion-tab-button', { hasText: tab }).click();
-          await expect(page.locator(`${screen} requisition-row`).first()).toBeVisible();
-          await expectNoViolations(page, `tab ${tab}`);
-        }
-        await page.locator('page-eapproval ion-tab-button', { hasText: 'A Aprovar' }).click();
-
-        for (const [layout, { date }] of Object.entries(REQ)) {
-          const detail = await openRequisition(page, date);
-          await overlayUp(page.locator('ion-modal'));
-          await expectNoViolations(page, `detail ${layout}`);
-          if (layout !== 'both') {
-            await detail.getByRole('button', { name: 'Voltar' }).click();
-            await expect(detail).toHaveCount(0);
+        test('content lists of each layout and the details with and without rating', async ({
+          page,
+        }) => {
+          await signIn(page);
+          for (const [tile, row, rated] of [
+            [texts.news, 'Nova linha de produção entra em operação em Camaçari', true],
+            [texts.benefits, 'Plano de saúde: nova rede credenciada', false],
+            [texts.menu, 'Cardápio da semana: 04/03 a 08/03', false],
+          ] as const) {
+            await openTile(page, tile);
+            await expect(page.locator('page-content ion-item').first()).toBeVisible();
+            await settled(page);
+            await expectNoViolations(page, `list ${tile}`);
+            await page.locator('page-content ion-item', { hasText: row }).click();
+            await expect(page.locator('page-content-detail h1')).toHaveText(row);
+            await expect(page.locator('page-content-detail star-rating')).toHaveCount(
+              rated ? 1 : 0,
+            );
+            await expect
+              .poll(async () => (await portal.calls(API.votes)).length)
+              .toBeGreaterThan(0);
+            await settled(page);
+            await expectNoViolations(page, `detail ${row}`);
+            await back(page, 'page-content-detail');
+            await back(page, 'page-content');
+            await portal.clearJournal();
           }
-        }
+        });
 
-        await page
-          .locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' })
-          .first()
-          .click();
-        await overlayUp(page.locator('ion-alert'));
-        await expectNoViolations(page, 'rejection prompt');
-        await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
-        await expect(page.locator('ion-alert')).toHaveCount(0);
+        test('public news and poll', async ({ page }) => {
+          await signIn(page);
+          for (const [segment, ready] of [
+            ['homepublica', 'page-homepublica ion-card'],
+            ['poll', 'page-poll ion-title'],
+          ] as const) {
+            await page.goto(`/#/${segment}`);
+            await page.reload();
+            await expect(page.locator(ready).first()).toBeVisible();
+            await settled(page);
+            await expectNoViolations(page, segment);
+          }
+        });
 
-        await page
-          .locator('page-eapproval-detail ion-button', { hasText: 'APROVAR' })
-          .first()
-          .click();
-        const toast = page.locator('ion-toast');
-        await overlayUp(toast);
-        await expectNoViolations(page, 'toast', 'ion-toast');
+        test('approvals hub, its tabs, each detail layout, the rejection prompt and the toast', async ({
+          page,
+        }) => {
+          await openHub(page);
+          await settled(page);
+          await expectNoViolations(page, 'hub, first tab');
+          for (const [tab, screen] of [
+            ['Em Andamento', 'page-emandamento'],
+            ['Aprovado', 'page-aprovado'],
+            ['Cancelado', 'page-cancelado'],
+          ]) {
+            await page.locator('page-eapproval ion-tab-button', { hasText: tab }).click();
+            await expect(page.locator(`${screen} requisition-row`).first()).toBeVisible();
+            await expectNoViolations(page, `tab ${tab}`);
+          }
+          await page.locator('page-eapproval ion-tab-button', { hasText: 'A Aprovar' }).click();
+
+          for (const [layout, { date }] of Object.entries(REQ)) {
+            const detail = await openRequisition(page, date);
+            await overlayUp(page.locator('ion-modal'));
+            await expectNoViolations(page, `detail ${layout}`);
+            if (layout !== 'both') {
+              await detail.getByRole('button', { name: 'Voltar' }).click();
+              await expect(detail).toHaveCount(0);
+            }
+          }
+
+          await page
+            .locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' })
+            .first()
+            .click();
+          await overlayUp(page.locator('ion-alert'));
+          await expectNoViolations(page, 'rejection prompt');
+          await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+
+          await page
+            .locator('page-eapproval-detail ion-button', { hasText: 'APROVAR' })
+            .first()
+            .click();
+          const toast = page.locator('ion-toast');
+          await overlayUp(toast);
+          await expectNoViolations(page, 'toast', 'ion-toast');
+        });
       });
-    });
-  }
-});
+    }
+  });
+}
 
 /** Whether the element that has focus (looking through shadow roots) lies inside `root`. */
 function focusInside(root: Locator): Promise<boolean> {
