@@ -34,8 +34,8 @@ async function violations(page: Page, include?: string): Promise<string[]> {
 /** Axe's rules and the contrast of every text (rows included); a screenshot of what was checked. */
 async function expectNoViolations(page: Page, where: string, include?: string): Promise<void> {
   const info = test.info();
-  const name = [info.project.name, ...info.titlePath.slice(2, -1), where].join(' ');
-  await page.screenshot({ path: screenshotPath(`a11y ${name}`.replace(/[^\w]+/g, '-')) });
+  const name = [info.project.name, ...info.titlePath.slice(1, -1), where].join(' ');
+  await page.screenshot({ path: screenshotPath(name.replace(/[^\w]+/g, '-')) });
   expect(await violations(page, include), where).toEqual([]);
   expect(await lowContrastTexts(page, include), `${where}: texts under 4.5:1`).toEqual([]);
 }
