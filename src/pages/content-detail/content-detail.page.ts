@@ -14,6 +14,7 @@ import { RichTextComponent } from '../../components/rich-text/rich-text.componen
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
+import { confirmedTap } from '../../platform/haptics';
 import { audienceFor, hasVoted, showsRatingBlock, starValue } from './rating-rules';
 import { screenOpen } from '../../ui/screen-open';
 
@@ -70,6 +71,7 @@ export class ContentDetailPage implements OnInit {
     this.rate.set(item);
     this.api.setrateContent(conteudo, this.api.storedUserId(), item).then(
       () => {
+        void confirmedTap();
         if (this.isOpen()) this.readOnly.set(true);
       },
       // Stays editable: another tap sends again.

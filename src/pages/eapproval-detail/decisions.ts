@@ -2,6 +2,7 @@ import type { AlertOptions } from '@ionic/angular';
 import { rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { confirmedTap } from '../../platform/haptics';
 import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 export const APPROVAL_FAILED = 'Não foi possível concluir a aprovação. Tente novamente.';
@@ -64,6 +65,7 @@ export class ApprovalOperation {
       return false;
     }
     this.reply = decisionText(decision);
+    void confirmedTap();
     const reload = this.api.getRequisicaoDoUsuario(this.userId);
     this.ui.closeDetail();
     try {
@@ -104,6 +106,7 @@ export class RejectionOperation {
       return false;
     }
     this.reply = decisionText(decision);
+    void confirmedTap();
     this.ui.toast(this.reply);
     this.ui.closeDetail();
     setTimeout(() => this.ui.restart(), RESTART_DELAY_MS);
