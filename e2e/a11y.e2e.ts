@@ -367,6 +367,31 @@ test.describe('accessibility by hand', () => {
     await closesBackTo(reject);
   });
 
+  test('a keyboard-chosen alert button shows a focus ring, never a grey box', async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    const alert = page.locator('ion-alert');
+    await overlayUp(alert);
+    const cancel = alert.getByRole('button', { name: 'Cancelar' });
+    for (let i = 0; i < 4 && !(await cancel.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(cancel).toBeFocused();
+    const look = () =>
+      cancel.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, ring: style.outlineStyle !== 'none' };
+      });
+    expect(await look()).toEqual({ background: 'rgba(0, 0, 0, 0)', ring: true });
+    await page.keyboard.press('Enter');
+    // While it fades out, the chosen button keeps no box.
+    if ((await alert.count()) > 0) {
+      expect((await look()).background).toBe('rgba(0, 0, 0, 0)');
+    }
+    await expect(alert).toHaveCount(0);
+  });
+
   test('focus goes into the detail modal and back to its row', async ({ page }) => {
     await openHub(page);
     const row = page.locator('page-aprovar requisition-row', { hasText: REQ.demand.date });
