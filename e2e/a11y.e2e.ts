@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { USERS, expect, fillLogin, portal, signIn, test } from './support';
+import { lowContrastTexts } from './contrast';
+import { USERS, expect, fillLogin, portal, screenshotPath, signIn, test } from './support';
 import {
   API,
   APPROVALS_TILE,
@@ -30,8 +31,13 @@ async function violations(page: Page, include?: string): Promise<string[]> {
   );
 }
 
+/** Axe's rules and the contrast of every text (rows included); a screenshot of what was checked. */
 async function expectNoViolations(page: Page, where: string, include?: string): Promise<void> {
+  const info = test.info();
+  const name = [info.project.name, ...info.titlePath.slice(1, -1), where].join(' ');
+  await page.screenshot({ path: screenshotPath(name.replace(/[^\w]+/g, '-')) });
   expect(await violations(page, include), where).toEqual([]);
+  expect(await lowContrastTexts(page, include), `${where}: texts under 4.5:1`).toEqual([]);
 }
 
 /** Runs the check once any overlay has finished its entrance (animations change contrast). */
@@ -61,159 +67,166 @@ async function back(page: Page, screen: string): Promise<void> {
   await expect(page.locator(screen)).toHaveCount(0);
 }
 
-test.describe('accessibility', () => {
-  onOnePhone();
+// Both platform styles (the iPhone and Android profiles), in the system's light and dark modes.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility ${colorScheme}`, () => {
+    test.use({ colorScheme });
 
-  for (const [language, texts] of Object.entries(LANGUAGES)) {
-    test.describe(`in ${language}`, () => {
-      test.use({ locale: texts.locale });
+    for (const [language, texts] of Object.entries(LANGUAGES)) {
+      test.describe(`in ${language}`, () => {
+        test.use({ locale: texts.locale });
 
-      test('login screen and the refusal alert', async ({ page }) => {
-        await page.goto('/');
-        await expect(page.locator('page-login input')).toHaveCount(2);
-        await expectNoViolations(page, 'login');
-        await fillLogin(page, { usuario: 'ana', senha: 'errada' });
-        await page.keyboard.press('Enter');
-        await overlayUp(page.locator('ion-alert'));
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await expectNoViolations(page, 'refusal alert');
-      });
+        test('login screen and the refusal alert', async ({ page }) => {
+          await page.goto('/');
+          await expect(page.locator('page-login input')).toHaveCount(2);
+          await expectNoViolations(page, 'login');
+          await fillLogin(page, { usuario: 'ana', senha: 'errada' });
+          await page.keyboard.press('Enter');
+          await overlayUp(page.locator('ion-alert'));
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          await expectNoViolations(page, 'refusal alert');
+        });
 
-      test('home, side menu and the sign-out confirmation', async ({ page }) => {
-        await signIn(page);
-        await expect(page.locator('page-home swiper-slide img').first()).toBeVisible();
-        await expectNoViolations(page, 'home');
-        await openMenu(page);
-        await expectNoViolations(page, 'menu');
-        await page.locator('ion-menu ion-item', { hasText: texts.exit }).click();
-        await overlayUp(page.locator('ion-alert'));
-        await expectNoViolations(page, 'sign-out confirmation');
-      });
+        test('home, side menu and the sign-out confirmation', async ({ page }) => {
+          await signIn(page);
+          await expect(page.locator('page-home swiper-slide img').first()).toBeVisible();
+          await expectNoViolations(page, 'home');
+          await openMenu(page);
+          await expectNoViolations(page, 'menu');
+          await page.locator('ion-menu ion-item', { hasText: texts.exit }).click();
+          await overlayUp(page.locator('ion-alert'));
+          await expectNoViolations(page, 'sign-out confirmation');
+        });
 
-      test('content lists of each layout and the details with and without rating', async ({
-        page,
-      }) => {
-        await signIn(page);
-        for (const [tile, row, rated] of [
-          [texts.news, 'Nova linha de produção entra em operação em Camaçari', true],
-          [texts.benefits, 'Plano de saúde: nova rede credenciada', false],
-          [texts.menu, 'Cardápio da semana: 04/03 a 08/03', false],
-        ] as const) {
-          await openTile(page, tile);
-          await expect(page.locator('page-content ion-item').first()).toBeVisible();
-          await settled(page);
-          await expectNoViolations(page, `list ${tile}`);
-          await page.locator('page-content ion-item', { hasText: row }).click();
-          await expect(page.locator('page-content-detail h1')).toHaveText(row);
-          await expect(page.locator('page-content-detail star-rating')).toHaveCount(rated ? 1 : 0);
-          await expect.poll(async () => (await portal.calls(API.votes)).length).toBeGreaterThan(0);
-          await settled(page);
-          await expectNoViolations(page, `detail ${row}`);
-          await back(page, 'page-content-detail');
-          await back(page, 'page-content');
-          await portal.clearJournal();
-        }
-      });
-
-      test('public news and poll', async ({ page }) => {
-        await signIn(page);
-        for (const [segment, ready] of [
-          ['homepublica', 'page-homepublica ion-card'],
-          ['poll', 'page-poll ion-title'],
-        ] as const) {
-          await page.goto(`/#/${segment}`);
-          await page.reload();
-          await expect(page.locator(ready).first()).toBeVisible();
-          await settled(page);
-          await expectNoViolations(page, segment);
-        }
-      });
-
-      test('the search field, no match, selection mode, its confirmation and summary', async ({
-        page,
-      }) => {
-        await openHub(page);
-        await settled(page);
-        const list = page.locator('page-aprovar');
-        await list.getByRole('searchbox').fill('zz-nada');
-        await expect(list.locator('.no-match')).toBeVisible();
-        await expectNoViolations(page, 'no match');
-        await list.getByRole('searchbox').fill('');
-        await list.locator('.list-bar button').click();
-        await list.getByRole('checkbox').first().check();
-        await expect(list.locator('ion-footer')).toBeVisible();
-        await expectNoViolations(page, 'selection mode');
-        await list.locator('ion-footer button').click();
-        await overlayUp(page.locator('ion-alert'));
-        await expectNoViolations(page, 'approval confirmation');
-        await page.locator('ion-alert button').last().click();
-        await expect(list.locator('.summary')).toBeVisible({ timeout: 15_000 });
-        await settled(page);
-        await expectNoViolations(page, 'approval summary');
-      });
-
-      test('the failed loads of a tab and of a content list', async ({ page }) => {
-        await signIn(page);
-        await portal.fault({ path: API.summaries, status: 500, body: '{"Message":"x"}' });
-        await portal.fault({ path: API.byCategory, status: 500, body: '{"Message":"x"}' });
-        await openTile(page, APPROVALS_TILE);
-        await expect(page.locator('page-aprovar .empty.failed')).toBeVisible();
-        await settled(page);
-        await expectNoViolations(page, 'hub that failed', 'page-eapproval');
-        await back(page, 'page-eapproval');
-        await openTile(page, texts.news);
-        await expect(page.locator('page-content .state.failed')).toBeVisible();
-        await settled(page);
-        await expectNoViolations(page, 'content list that failed', 'page-content');
-      });
-
-      test('approvals hub, its tabs, each detail layout, the rejection prompt and the toast', async ({
-        page,
-      }) => {
-        await openHub(page);
-        await settled(page);
-        await expectNoViolations(page, 'hub, first tab');
-        for (const [tab, screen] of [
-          ['Em Andamento', 'page-emandamento'],
-          ['Aprovado', 'page-aprovado'],
-          ['Cancelado', 'page-cancelado'],
-        ]) {
-          await page.locator('page-eapproval ion-tab-button', { hasText: tab }).click();
-          await expect(page.locator(`${screen} requisition-row`).first()).toBeVisible();
-          await expectNoViolations(page, `tab ${tab}`);
-        }
-        await page.locator('page-eapproval ion-tab-button', { hasText: 'A Aprovar' }).click();
-
-        for (const [layout, { date }] of Object.entries(REQ)) {
-          const detail = await openRequisition(page, date);
-          await overlayUp(page.locator('ion-modal'));
-          await expectNoViolations(page, `detail ${layout}`);
-          if (layout !== 'both') {
-            await detail.getByRole('button', { name: 'Voltar' }).click();
-            await expect(detail).toHaveCount(0);
+        test('content lists of each layout and the details with and without rating', async ({
+          page,
+        }) => {
+          await signIn(page);
+          for (const [tile, row, rated] of [
+            [texts.news, 'Nova linha de produção entra em operação em Camaçari', true],
+            [texts.benefits, 'Plano de saúde: nova rede credenciada', false],
+            [texts.menu, 'Cardápio da semana: 04/03 a 08/03', false],
+          ] as const) {
+            await openTile(page, tile);
+            await expect(page.locator('page-content ion-item').first()).toBeVisible();
+            await settled(page);
+            await expectNoViolations(page, `list ${tile}`);
+            await page.locator('page-content ion-item', { hasText: row }).click();
+            await expect(page.locator('page-content-detail h1')).toHaveText(row);
+            await expect(page.locator('page-content-detail star-rating')).toHaveCount(
+              rated ? 1 : 0,
+            );
+            await expect
+              .poll(async () => (await portal.calls(API.votes)).length)
+              .toBeGreaterThan(0);
+            await settled(page);
+            await expectNoViolations(page, `detail ${row}`);
+            await back(page, 'page-content-detail');
+            await back(page, 'page-content');
+            await portal.clearJournal();
           }
-        }
+        });
 
-        await page
-          .locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' })
-          .first()
-          .click();
-        await overlayUp(page.locator('ion-alert'));
-        await expectNoViolations(page, 'rejection prompt');
-        await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
-        await expect(page.locator('ion-alert')).toHaveCount(0);
+        test('public news and poll', async ({ page }) => {
+          await signIn(page);
+          for (const [segment, ready] of [
+            ['homepublica', 'page-homepublica ion-card'],
+            ['poll', 'page-poll ion-title'],
+          ] as const) {
+            await page.goto(`/#/${segment}`);
+            await page.reload();
+            await expect(page.locator(ready).first()).toBeVisible();
+            await settled(page);
+            await expectNoViolations(page, segment);
+          }
+        });
 
-        await page
-          .locator('page-eapproval-detail ion-button', { hasText: 'APROVAR' })
-          .first()
-          .click();
-        const toast = page.locator('ion-toast');
-        await overlayUp(toast);
-        await expectNoViolations(page, 'toast', 'ion-toast');
+        test('the search field, no match, selection mode, its confirmation and summary', async ({
+          page,
+        }) => {
+          await openHub(page);
+          await settled(page);
+          const list = page.locator('page-aprovar');
+          await list.getByRole('searchbox').fill('zz-nada');
+          await expect(list.locator('.no-match')).toBeVisible();
+          await expectNoViolations(page, 'no match');
+          await list.getByRole('searchbox').fill('');
+          await list.locator('.list-bar button').click();
+          await list.getByRole('checkbox').first().check();
+          await expect(list.locator('ion-footer')).toBeVisible();
+          await expectNoViolations(page, 'selection mode');
+          await list.locator('ion-footer button').click();
+          await overlayUp(page.locator('ion-alert'));
+          await expectNoViolations(page, 'approval confirmation');
+          await page.locator('ion-alert button').last().click();
+          await expect(list.locator('.summary')).toBeVisible({ timeout: 15_000 });
+          await settled(page);
+          await expectNoViolations(page, 'approval summary');
+        });
+
+        test('the failed loads of a tab and of a content list', async ({ page }) => {
+          await signIn(page);
+          await portal.fault({ path: API.summaries, status: 500, body: '{"Message":"x"}' });
+          await portal.fault({ path: API.byCategory, status: 500, body: '{"Message":"x"}' });
+          await openTile(page, APPROVALS_TILE);
+          await expect(page.locator('page-aprovar .empty.failed')).toBeVisible();
+          await settled(page);
+          await expectNoViolations(page, 'hub that failed', 'page-eapproval');
+          await back(page, 'page-eapproval');
+          await openTile(page, texts.news);
+          await expect(page.locator('page-content .state.failed')).toBeVisible();
+          await settled(page);
+          await expectNoViolations(page, 'content list that failed', 'page-content');
+        });
+
+        test('approvals hub, its tabs, each detail layout, the rejection prompt and the toast', async ({
+          page,
+        }) => {
+          await openHub(page);
+          await settled(page);
+          await expectNoViolations(page, 'hub, first tab');
+          for (const [tab, screen] of [
+            ['Em Andamento', 'page-emandamento'],
+            ['Aprovado', 'page-aprovado'],
+            ['Cancelado', 'page-cancelado'],
+          ]) {
+            await page.locator('page-eapproval ion-tab-button', { hasText: tab }).click();
+            await expect(page.locator(`${screen} requisition-row`).first()).toBeVisible();
+            await expectNoViolations(page, `tab ${tab}`);
+          }
+          await page.locator('page-eapproval ion-tab-button', { hasText: 'A Aprovar' }).click();
+
+          for (const [layout, { date }] of Object.entries(REQ)) {
+            const detail = await openRequisition(page, date);
+            await overlayUp(page.locator('ion-modal'));
+            await expectNoViolations(page, `detail ${layout}`);
+            if (layout !== 'both') {
+              await detail.getByRole('button', { name: 'Voltar' }).click();
+              await expect(detail).toHaveCount(0);
+            }
+          }
+
+          await page
+            .locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' })
+            .first()
+            .click();
+          await overlayUp(page.locator('ion-alert'));
+          await expectNoViolations(page, 'rejection prompt');
+          await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+
+          await page
+            .locator('page-eapproval-detail ion-button', { hasText: 'APROVAR' })
+            .first()
+            .click();
+          const toast = page.locator('ion-toast');
+          await overlayUp(toast);
+          await expectNoViolations(page, 'toast', 'ion-toast');
+        });
       });
-    });
-  }
-});
+    }
+  });
+}
 
 /** Whether the element that has focus (looking through shadow roots) lies inside `root`. */
 function focusInside(root: Locator): Promise<boolean> {
@@ -390,6 +403,31 @@ test.describe('accessibility by hand', () => {
     const reject = page.locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' });
     await reject.locator('button').press('Enter');
     await closesBackTo(reject);
+  });
+
+  test('a keyboard-chosen alert button shows a focus ring, never a grey box', async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+    const alert = page.locator('ion-alert');
+    await overlayUp(alert);
+    const cancel = alert.getByRole('button', { name: 'Cancelar' });
+    for (let i = 0; i < 4 && !(await cancel.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(cancel).toBeFocused();
+    const look = () =>
+      cancel.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, ring: style.outlineStyle !== 'none' };
+      });
+    expect(await look()).toEqual({ background: 'rgba(0, 0, 0, 0)', ring: true });
+    await page.keyboard.press('Enter');
+    // While it fades out, the chosen button keeps no box.
+    if ((await alert.count()) > 0) {
+      expect((await look()).background).toBe('rgba(0, 0, 0, 0)');
+    }
+    await expect(alert).toHaveCount(0);
   });
 
   test('selection mode by keyboard: Space ticks, the confirmation takes the focus and gives it back', async ({

@@ -46,7 +46,7 @@ import { TextPipe } from '../ui/text-catalogue';
     }
     .entry ion-icon {
       margin-inline-end: 20px;
-      color: var(--ion-color-primary);
+      color: var(--qor-green-text, var(--ion-color-primary));
       font-size: 22px;
     }
   `,

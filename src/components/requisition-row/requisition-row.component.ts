@@ -63,7 +63,7 @@ export const REQUISITION_ROW_HEIGHT = 100;
     }
     .numero {
       font-weight: 600;
-      color: var(--ion-color-primary);
+      color: var(--qor-green-text, var(--ion-color-primary));
     }
     .documento {
       color: var(--ion-text-color, #000) !important;

@@ -14,6 +14,7 @@ import { RichTextComponent } from '../../components/rich-text/rich-text.componen
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
+import { confirmedTap } from '../../platform/haptics';
 import { audienceFor, hasVoted, showsRatingBlock, starValue } from './rating-rules';
 import { screenOpen } from '../../ui/screen-open';
 import { Indicators } from '../../ui/indicators';
@@ -81,6 +82,7 @@ export class ContentDetailPage implements OnInit {
       () => {
         this.pendingRatings--;
         this.held = item;
+        void confirmedTap();
         if (!this.isOpen()) return;
         this.readOnly.set(true);
         this.say('net.ratingThanks');

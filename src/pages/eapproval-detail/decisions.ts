@@ -4,6 +4,7 @@ import { decisionOutcome } from '../../providers/qorapiservice/decision-outcome'
 import { isRecord, rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { confirmedTap } from '../../platform/haptics';
 import { FIXED_TEXTS } from '../../ui/fixed-texts';
 
 export const APPROVAL_FAILED = 'Não foi possível concluir a aprovação. Tente novamente.';
@@ -155,6 +156,7 @@ export class ApprovalOperation {
       this.ui.toast(text);
       return outcome === 'decided';
     }
+    void confirmedTap();
     this.listaAAprovar = (await refreshLists(this.api, this.ui, this.userId)) ?? [];
     this.loading.dismiss();
     this.ui.toast(this.reply);
@@ -199,6 +201,7 @@ export class RejectionOperation {
       this.ui.toast(text);
       return outcome === 'decided';
     }
+    void confirmedTap();
     this.ui.toast(this.reply);
     this.ui.closeDetail();
     setTimeout(() => this.ui.restart(), RESTART_DELAY_MS);
