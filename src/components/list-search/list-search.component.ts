@@ -45,6 +45,13 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       display: block;
       padding: 6px 12px 4px;
     }
+    /* Tablets: the field keeps the list's measure while its bar goes across. */
+    @media (min-width: 768px) {
+      :host > * {
+        max-width: 720px;
+        margin-inline: auto;
+      }
+    }
     .field {
       position: relative;
       display: flex;
