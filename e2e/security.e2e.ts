@@ -413,7 +413,8 @@ test.describe('secrets', () => {
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await portal.calls(API.signIn)).length).toBe(2);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 9_000 });
-    await page.keyboard.press('Enter');
+    // The indicator hands the focus back as it goes; a tap on the button needs no focus.
+    await page.locator('page-login button.enter').click();
     await expect(page.locator('page-home')).toBeVisible();
     const token = (await storedKeys(page)).token;
     expect(token).toBeTruthy();
