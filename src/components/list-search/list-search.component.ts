@@ -63,18 +63,18 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       height: 44px;
       box-sizing: border-box;
       padding: 0 44px 0 38px;
-      border: 1px solid #c9d2cc;
+      border: 1px solid var(--qor-control-muted);
       border-radius: 10px;
-      background: #fff;
-      color: #1f2a24;
+      background: var(--ion-background-color, #fff);
+      color: var(--qor-text);
       font: inherit;
       font-size: 16px;
     }
     input::placeholder {
-      color: #5f6b64;
+      color: var(--qor-text-muted);
     }
     input:focus-visible {
-      outline: 2px solid var(--ion-color-primary, #00734a);
+      outline: 2px solid var(--qor-green-text);
       outline-offset: 1px;
     }
     /* Our own clear button replaces the browser's small one. */
@@ -85,7 +85,7 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       position: absolute;
       left: 12px;
       font-size: 18px;
-      color: #5f6b64;
+      color: var(--qor-text-muted);
       pointer-events: none;
     }
     .clear {
@@ -98,17 +98,17 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       justify-content: center;
       border: 0;
       background: transparent;
-      color: #5f6b64;
+      color: var(--qor-text-muted);
       font-size: 20px;
     }
     .status {
       min-height: 1.3em;
       margin: 4px 2px 0;
       font-size: 0.8rem;
-      color: #56625b;
+      color: var(--qor-text-muted);
     }
     .status.failed {
-      color: #a8232b;
+      color: var(--qor-error);
     }
   `,
 })

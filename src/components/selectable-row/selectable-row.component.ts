@@ -30,7 +30,7 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
       display: block;
       overflow: hidden;
       contain: strict;
-      border-bottom: 1px solid #dfe5e1;
+      border-bottom: 1px solid var(--qor-rule);
       background: var(--ion-item-background, #fff);
     }
     .pick {
@@ -41,7 +41,7 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
       cursor: pointer;
     }
     .pick.checked {
-      background: #e8f3ee;
+      background: var(--qor-surface-chosen);
     }
     /* 44 px to tap, a 22 px box drawn inside it (layered backgrounds, the first on top). */
     input {
@@ -53,18 +53,18 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
       border-radius: 0;
       appearance: none;
       background:
-        linear-gradient(#fff, #fff) center / 18px 18px no-repeat,
-        linear-gradient(#56625b, #56625b) center / 22px 22px no-repeat;
+        linear-gradient(var(--ion-item-background, #fff), var(--ion-item-background, #fff)) center /
+          18px 18px no-repeat,
+        linear-gradient(var(--qor-text-muted), var(--qor-text-muted)) center / 22px 22px no-repeat;
     }
     .checked input {
       background:
         url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M5 12.5l4.5 4.5L19 7.5' fill='none' stroke='%23fff' stroke-width='3'/%3E%3C/svg%3E")
           center / 16px 16px no-repeat,
-        linear-gradient(var(--ion-color-primary, #00734a), var(--ion-color-primary, #00734a))
-          center / 22px 22px no-repeat;
+        linear-gradient(var(--qor-green), var(--qor-green)) center / 22px 22px no-repeat;
     }
     input:focus-visible {
-      outline: 2px solid var(--ion-color-primary, #00734a);
+      outline: 2px solid var(--qor-green-text);
       outline-offset: -4px;
     }
     .lines {
@@ -84,14 +84,14 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
     .numero {
       font-weight: 600;
       font-size: 16px;
-      color: var(--ion-color-primary, #00734a);
+      color: var(--qor-green-text);
     }
     .line {
       font-size: 14px;
-      color: #56625b;
+      color: var(--qor-text-muted);
     }
     .documento {
-      color: var(--ion-text-color, #000);
+      color: var(--qor-text);
     }
     .data {
       font-size: 0.8rem;
