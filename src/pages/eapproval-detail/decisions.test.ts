@@ -7,9 +7,9 @@ import {
   ApprovalOperation,
   REJECTION_FAILED,
   RejectionOperation,
-  isDecisionReply,
   rejectionAlert,
 } from './decisions';
+import { isDecisionReply } from '../../providers/qorapiservice/decision-outcome';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;

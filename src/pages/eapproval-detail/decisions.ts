@@ -1,6 +1,10 @@
 import type { AlertOptions } from '@ionic/angular';
 import { PortalFailure } from '../../providers/portal/portal-failure';
-import { decisionOutcome } from '../../providers/qorapiservice/decision-outcome';
+import {
+  decide,
+  decisionOutcome,
+  mayHaveApplied,
+} from '../../providers/qorapiservice/decision-outcome';
 import { isRecord, rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
@@ -39,17 +43,6 @@ export interface DecisionUi {
   text(key: string): string;
 }
 
-/**
- * A 2xx that is a decision reply: a message text, the empty text included. A list, an object, a
- * null or a whole HTML page (a captive portal or proxy answering) is not.
- */
-export function isDecisionReply(reply: unknown): reply is string {
-  return typeof reply === 'string' && !/<(!doctype|html|head|body)[\s>]/i.test(reply);
-}
-
-/** Not a decision reply, although the exchange succeeded. */
-class NotADecision extends Error {}
-
 /** The portal's own message of an error reply, when it sent one. */
 function portalMessage(error: unknown): string | undefined {
   if (!(error instanceof PortalFailure)) return undefined;
@@ -57,19 +50,6 @@ function portalMessage(error: unknown): string | undefined {
   if (isRecord(body) && typeof body['Message'] === 'string' && body['Message'] !== '')
     return body['Message'];
   return undefined;
-}
-
-/** The failures after which the portal may hold the decision all the same: ask it. */
-function mayHaveApplied(error: unknown): boolean {
-  if (error instanceof NotADecision) return true;
-  return error instanceof PortalFailure && (error.noReply || error.status === 409);
-}
-
-/** Sends a decision; a 2xx that is not a decision reply is a failure. */
-async function decide(send: () => Promise<unknown>): Promise<string> {
-  const reply = await send();
-  if (!isDecisionReply(reply)) throw new NotADecision();
-  return reply;
 }
 
 type Settled = 'decided' | 'failed';

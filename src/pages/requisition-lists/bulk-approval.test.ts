@@ -18,7 +18,7 @@ function fakePortal(outcomes: Record<number, unknown>, stillOpen: number[] = [])
       inFlight--;
       const outcome = outcomes[id as number];
       if (outcome instanceof Error) throw outcome;
-      return `Requisição ${String(id)} aprovada`;
+      return outcome ?? `Requisição ${String(id)} aprovada`;
     },
     async getRequisicoesPorId(_user, id) {
       log.push(`ask ${String(id)}`);
@@ -89,6 +89,15 @@ describe('approveSeveral', () => {
       'lists.SUMMARY_FAILED',
       `Req Nº 004501: ${reason}`,
     ]);
+  });
+
+  it('a 2xx page that is no decision reply is asked of the portal, never counted as approved', async () => {
+    const page = '<!doctype html><html><body>Wi-Fi login</body></html>';
+    const { api, log } = fakePortal({ 1: page, 2: page }, [2]);
+    const result = await approveSeveral(rows.slice(0, 2), api, () => undefined);
+    expect(log).toEqual(['approve 1', 'ask 1', 'approve 2', 'ask 2', 'reload 1001', 'publish 9']);
+    expect(result.approved.map((r) => r.Id)).toEqual([1]);
+    expect(result.refused.map((r) => r.row.Id)).toEqual([2]);
   });
 
   it('a 401 ends the run at once: nothing more is sent, nothing published', async () => {

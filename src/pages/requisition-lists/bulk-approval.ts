@@ -1,5 +1,9 @@
 import { PortalFailure } from '../../providers/portal/portal-failure';
-import { decisionOutcome } from '../../providers/qorapiservice/decision-outcome';
+import {
+  decide,
+  decisionOutcome,
+  mayHaveApplied,
+} from '../../providers/qorapiservice/decision-outcome';
 import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import { isRecord, rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
@@ -27,7 +31,7 @@ export interface BulkResult {
 /**
  * Approves the rows one after the other (never two at once), then reloads the requisitions once
  * and publishes the rows awaiting approval, as a single approval does. A failure of one does not
- * stop the others; one without a reply, or a 409, is asked of the portal before it counts.
+ * stop the others; one without a reply, a 409 or a reply that is no decision is asked of the portal before it counts.
  */
 export async function approveSeveral(
   rows: readonly RequisitionSummary[],
@@ -39,14 +43,14 @@ export async function approveSeveral(
   for (const [index, row] of rows.entries()) {
     progress(index + 1, rows.length);
     try {
-      await api.ToApprove(row.Id, userId);
+      await decide(() => api.ToApprove(row.Id, userId));
       result.approved.push(row);
     } catch (error) {
       if (error instanceof PortalFailure && error.status === 401) {
         result.signedOut = true;
         return result;
       }
-      if (unclear(error) && (await decisionOutcome(api, userId, row.Id)) === 'decided') {
+      if (mayHaveApplied(error) && (await decisionOutcome(api, userId, row.Id)) === 'decided') {
         result.approved.push(row);
       } else {
         result.refused.push({ row, reason: refusalReason(error) });
@@ -60,11 +64,6 @@ export async function approveSeveral(
     // The approvals stand; only the fresh list is missing, as after a single approval.
   }
   return result;
-}
-
-/** No reply, or a 409 (already decided, perhaps by this very request): the portal is asked. */
-function unclear(error: unknown): boolean {
-  return error instanceof PortalFailure && (error.noReply || error.status === 409);
 }
 
 export function refusalReason(error: unknown): RefusalReason {
