@@ -8,11 +8,14 @@ function whole(name: string, fallback: number): number {
   return n;
 }
 
-export const PORTAL_PORT = 8851;
+// BENCH_PORT_BASE moves all four ports (portal, app, baseline, Lighthouse's Chromium) to
+// base..base+3, so two checkouts can measure side by side.
+const PORT_BASE = process.env.BENCH_PORT_BASE ? whole('BENCH_PORT_BASE', 1) : undefined;
+export const PORTAL_PORT = PORT_BASE ?? 8851;
 export const PORTAL_URL = `http://127.0.0.1:${PORTAL_PORT}`;
-export const APP_PORT = 8251;
-export const BASELINE_PORT = 8252;
-export const LIGHTHOUSE_DEBUG_PORT = 8259;
+export const APP_PORT = PORT_BASE ? PORT_BASE + 1 : 8251;
+export const BASELINE_PORT = PORT_BASE ? PORT_BASE + 2 : 8252;
+export const LIGHTHOUSE_DEBUG_PORT = PORT_BASE ? PORT_BASE + 3 : 8259;
 
 // Set in angular.json (the app's "bench" configuration, the baseline project).
 export const WWW_DIR = 'bench/dist/app';
