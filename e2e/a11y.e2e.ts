@@ -398,10 +398,18 @@ test.describe('accessibility by hand', () => {
     // The rejection prompt, from its button in the detail.
     await openTile(page, APPROVALS_TILE);
     await expect(page.locator('page-aprovar requisition-row')).toHaveCount(6);
-    await openRequisition(page, REQ.standard.date);
+    await openRequisition(page, REQ.both.date);
     await overlayUp(page.locator('ion-modal'));
-    const reject = page.locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' });
+    const reject = page
+      .locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' })
+      .first();
     await reject.locator('button').press('Enter');
+    await overlayUp(alert);
+    // Tab and Shift+Tab go round the prompt; they never reach the detail behind it.
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInside(alert), `focus in the prompt after ${key}`).toBe(true);
+    }
     await closesBackTo(reject);
   });
 
