@@ -139,6 +139,52 @@ test.describe('rich text from the server', () => {
     await expect(body.locator('iframe')).toHaveCount(0);
   });
 
+  test("the editor's colours that do not read on the dark theme give way to the theme's", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signIn(page);
+    await portal.fault({
+      path: BY_CATEGORY,
+      method: 'GET',
+      status: 200,
+      body: JSON.stringify([
+        {
+          ...ITEM,
+          TituloConteudo: 'Conteúdo colorido',
+          Texto:
+            '<p style="color: #333333">cinza escuro</p>' +
+            '<p style="color: #ffd54f">amarelo claro</p>' +
+            '<p style="background-color: #ffff00">marca-texto</p>' +
+            '<p style="color: #000000; background-color: #ffff00">preto no amarelo</p>',
+        },
+      ]),
+    });
+    await page
+      .locator('page-home ion-content')
+      .getByRole('button', { name: 'Notícias', exact: true })
+      .click();
+    await page.locator('page-content ion-item', { hasText: 'Conteúdo colorido' }).click();
+    const body = page.locator('page-content-detail rich-text');
+    const colours = (text: string) =>
+      body
+        .getByText(text)
+        .evaluate((p) => [getComputedStyle(p).color, getComputedStyle(p).backgroundColor]);
+    const theme = await body.evaluate((el) => getComputedStyle(el).color);
+
+    await expect.poll(() => colours('cinza escuro')).toEqual([theme, 'rgba(0, 0, 0, 0)']);
+    expect(await colours('amarelo claro')).toEqual(['rgb(255, 213, 79)', 'rgba(0, 0, 0, 0)']);
+    expect(await colours('marca-texto')).toEqual([theme, 'rgba(0, 0, 0, 0)']);
+    expect(await colours('preto no amarelo')).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 0)']);
+
+    // Back on the light theme the editor's colours all read again, and all come back.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect
+      .poll(() => colours('cinza escuro'))
+      .toEqual(['rgb(51, 51, 51)', 'rgba(0, 0, 0, 0)']);
+    expect(await colours('marca-texto')).toEqual([expect.any(String), 'rgb(255, 255, 0)']);
+  });
+
   test('the cut text of a public news card is as inert', async ({ page }) => {
     await signIn(page);
     await portal.fault({

@@ -1,5 +1,6 @@
 import type { Config, DOMPurify } from 'dompurify';
 import { type Declaration, keptStyle } from './inline-style';
+import { keepLegible, pageColour } from './legible-colours';
 
 /** What editors write for text: structure, lists, tables, links, pictures, headings, quotes. */
 export const ELEMENTS = [
@@ -72,11 +73,17 @@ export function cleanHtml(purify: DOMPurify, html: unknown, base: string): Clean
   return { fragment, styles };
 }
 
-/** Puts a cleaned fragment into `target`, then applies its kept formatting. */
+/** Puts a cleaned fragment into `target`, then applies its kept formatting where it still reads. */
 export function showClean(target: HTMLElement, clean: CleanHtml): void {
   target.replaceChildren(clean.fragment);
   for (const [element, declarations] of clean.styles) {
     for (const [property, value] of declarations) element.style.setProperty(property, value);
+  }
+  if (target.isConnected && clean.styles.length) {
+    keepLegible(
+      clean.styles.map(([element]) => element),
+      pageColour(target.ownerDocument),
+    );
   }
 }
 

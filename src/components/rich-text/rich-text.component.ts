@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   type ElementRef,
   InjectionToken,
   PendingTasks,
@@ -59,10 +60,19 @@ export class RichTextComponent {
 
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly purifier = signal<DOMPurify | undefined>(loadedPurifier());
+  /** Bumped when the theme turns light or dark: which editor colours still read depends on it. */
+  private readonly scheme = signal(0);
 
   constructor() {
+    const dark = this.document.defaultView?.matchMedia?.('(prefers-color-scheme: dark)');
+    if (dark) {
+      const changed = () => this.scheme.update((n) => n + 1);
+      dark.addEventListener('change', changed);
+      inject(DestroyRef).onDestroy(() => dark.removeEventListener('change', changed));
+    }
     afterRenderEffect({
       write: () => {
+        this.scheme();
         const html = this.html();
         const purifier = this.purifier();
         const body = this.body().nativeElement;
