@@ -200,6 +200,44 @@ test.describe('approvals hub', () => {
     await expect(row.locator('.data')).toHaveText('');
   });
 
+  test("a second visit loads afresh: its first tab never shows the earlier visit's rows", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openHub(page, 'Aprovações');
+    await settled(page);
+    const first = hub(page);
+    await expect(first.rows('page-aprovar')).toHaveCount(6);
+    await page.locator('page-eapproval ion-back-button').click();
+    await expect(page.locator('page-eapproval')).toHaveCount(0);
+
+    const fresh = [
+      {
+        Id: 1,
+        EPNUM: '0045000001',
+        DOCNM: 'Um',
+        DFTDT: '2024-05-01T10:00:00',
+        Tab: 'MinhasAprovacoes',
+      },
+    ];
+    await portal.fault({
+      path: SUMMARIES,
+      delayMs: 1500,
+      status: 200,
+      body: JSON.stringify(fresh),
+      times: 1,
+    });
+    await openHub(page, 'Aprovações');
+    const h = hub(page);
+    // Under the load's indicator the new first tab is empty, not the first visit's six rows.
+    await expect(h.list('page-aprovar').locator('.empty')).toBeVisible();
+    await expect(indicators(page).last()).toBeVisible();
+    await expect(h.rows('page-aprovar')).toHaveCount(0);
+    await settled(page);
+    await expect(h.rows('page-aprovar')).toHaveText([/Req Nº 0045000001\s*Um/]);
+    await expect(h.badge('A Aprovar')).toHaveText('1');
+  });
+
   test('no tab can be chosen while the requisitions load', async ({ page }) => {
     await signIn(page);
     await portal.fault({ path: SUMMARIES, delayMs: 1500 });

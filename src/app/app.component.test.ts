@@ -15,6 +15,8 @@ import { PortalConnection } from '../providers/portal/portal-connection';
 import type { User } from '../providers/authservice/user';
 import { getPagesQor } from '../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
+import { ToApproveList } from '../providers/qorapiservice/to-approve';
+import { SignedInUser } from '../providers/authservice/signed-in-user';
 import { MyApp } from './app.component';
 import { ScreenNavigator } from '../ui/screen-navigator';
 import { TextCatalogue } from '../ui/text-catalogue';
@@ -268,8 +270,15 @@ describe('MyApp side menu', () => {
 
     it('"OK": login as the new root, then the whole store cleared, then no token on the wire', async () => {
       const { alerts, log, store, connection, sent } = await confirmShown();
+      const signedIn = TestBed.inject(SignedInUser);
+      const toApprove = TestBed.inject(ToApproveList);
+      toApprove.put([{ Id: 1, Tab: 'MinhasAprovacoes' }]);
+      expect(signedIn.user()?.nome).toBe('Ana');
       pressButton(alerts[0], 'OK');
       await settle();
+      // Nothing of the signed-out user stays in memory either.
+      expect(signedIn.user()).toBeUndefined();
+      expect(toApprove.state()).toBeUndefined();
       expect(log.slice(1)).toStrictEqual([
         ['setRoot', 'LoginPage', { token: 'tok-ana' }],
         ['drop header', { token: undefined }],

@@ -4,10 +4,12 @@ import { AppRestart } from '../platform/app-restart';
 import { HTTP_TRANSPORT, fetchTransport } from '../platform/http-transport';
 import { LocalStore, type StoreKey } from '../providers/authservice/local-store';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
+import { SignedInUser } from '../providers/authservice/signed-in-user';
 import { PORTAL_CONFIG } from '../providers/portal/portal-config';
 import { PortalConnection } from '../providers/portal/portal-connection';
 import { SessionEnded } from '../providers/portal/session-ended';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
+import { ToApproveList } from '../providers/qorapiservice/to-approve';
 
 export interface JournalEntry {
   method: string;
@@ -96,7 +98,9 @@ export function wireInjector(
       PortalConnection,
       SessionEnded,
       AuthserviceProvider,
+      SignedInUser,
       QorapiserviceProvider,
+      ToApproveList,
       ...extra,
     ],
   });

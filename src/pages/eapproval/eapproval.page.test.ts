@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Subject } from 'rxjs';
 import { Indicators } from '../../ui/indicators';
 import { TextCatalogue } from '../../ui/text-catalogue';
 import { SCREEN_LOADERS, type ScreenLoaders } from '../../ui/screen-navigator';
+import { LocalStore } from '../../providers/authservice/local-store';
+import { PORTAL_CONFIG } from '../../providers/portal/portal-config';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import { ToApproveList } from '../../providers/qorapiservice/to-approve';
 import { AprovarPage } from '../aprovar/aprovar.page';
 import { EapprovalPage, LOAD_FAILED } from './eapproval.page';
 
@@ -16,26 +18,20 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp() {
+const ids = (rows: RequisitionSummary[]) => rows.map((r) => r.Id);
+
+/** The hub over the real to-approve channel and list; only the portal's reply is scripted. */
+function setUp(leftByAnEarlierVisit?: RequisitionSummary[]) {
   const log: string[] = [];
   const reply = deferred<RequisitionSummary[]>();
-  const channel = new Subject<RequisitionSummary[]>();
-  const api = {
-    eventEmitterDocumentos: channel,
-    storedUserId: () => '1001',
-    getRequisicaoDoUsuario: (id: unknown) => (log.push(`request ${id}`), reply.promise),
-    setDocumentosAprovacao: (rows: RequisitionSummary[]) => {
-      log.push(`publish ${rows.map((r) => r.Id).join(',')}`);
-      channel.next(rows);
-    },
-  };
   const indicators = {
     owned: () => (log.push('indicator up'), { dismiss: () => log.push('indicator closed') }),
     toast: async (text: string) => void log.push(`toast ${text}`),
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: QorapiserviceProvider, useValue: api },
+      { provide: LocalStore, useValue: LocalStore.inMemory({ userId: '1001', token: 'tk' }) },
+      { provide: PORTAL_CONFIG, useValue: { baseUrl: 'http://127.0.0.1:1', timeLimitMs: 30_000 } },
       { provide: Indicators, useValue: indicators },
       { provide: ModalController, useValue: {} },
       { provide: TextCatalogue, useValue: { lookup: (key: string) => key } },
@@ -62,12 +58,28 @@ function setUp() {
     },
   });
   TestBed.overrideComponent(AprovarPage, { set: { template: '', imports: [] } });
+  const api = TestBed.inject(QorapiserviceProvider);
+  vi.spyOn(api, 'getRequisicaoDoUsuario').mockImplementation((id) => {
+    log.push(`request ${String(id)}`);
+    return reply.promise;
+  });
+  api.eventEmitterDocumentos.subscribe((rows) => log.push(`publish ${ids(rows).join(',')}`));
+  if (leftByAnEarlierVisit) TestBed.inject(ToApproveList).put(leftByAnEarlierVisit);
   const fixture = TestBed.createComponent(EapprovalPage);
   fixture.detectChanges();
-  return { fixture, log, reply, page: fixture.componentInstance };
+  const firstTab = async () => {
+    const found = await vi.waitFor(() => {
+      TestBed.tick();
+      const el = fixture.debugElement.query((e) => e.componentInstance instanceof AprovarPage);
+      expect(el).not.toBeNull();
+      return el.componentInstance as AprovarPage;
+    });
+    return found;
+  };
+  return { log, reply, api, page: fixture.componentInstance, firstTab };
 }
 
-// The tab screen's code arrives by a dynamic import, so give the hub real turns to finish.
+// The reply handling runs on later turns: give the hub real turns to finish.
 const settle = (log: string[], count: number) =>
   vi.waitFor(() => {
     TestBed.tick();
@@ -75,10 +87,11 @@ const settle = (log: string[], count: number) =>
   });
 
 describe('EapprovalPage', () => {
-  it('shows the indicator, requests, and publishes the split only once AprovarPage listens', async () => {
-    const { fixture, log, reply, page } = setUp();
+  it('publishes as soon as the reply is there; the first tab shows it; the badge keeps the load', async () => {
+    const { log, reply, api, page, firstTab } = setUp();
     expect(log).toEqual(['indicator up', 'request 1001']);
 
+    // Answered before the first tab's code has arrived: nothing waits for that screen.
     reply.resolve([
       { Id: 1, Tab: 'MinhasAprovacoes' },
       { Id: 2, Tab: 'EmAndamento' },
@@ -86,20 +99,41 @@ describe('EapprovalPage', () => {
       { Id: 4, Tab: 'Aprovado' },
     ]);
     await settle(log, 4);
-
     expect(log.slice(2)).toEqual(['publish 1,3', 'indicator closed']);
-    expect(page.listaEmAndamento().map((r) => r.Id)).toEqual([2]);
+    expect(ids(page.listaEmAndamento())).toEqual([2]);
     expect(page.listaAprovado()).toEqual([]);
-    const aprovar = fixture.debugElement.query((el) => el.componentInstance instanceof AprovarPage);
-    expect((aprovar.componentInstance as AprovarPage).listaAAprovar().map((r) => r.Id)).toEqual([
-      1, 3,
-    ]);
+
+    const aprovar = await firstTab();
+    expect(ids(aprovar.listaAAprovar())).toEqual([1, 3]);
+
+    // An approval's reload republishes: the first tab follows, the badge does not.
+    api.setDocumentosAprovacao([{ Id: 3, Tab: 'MinhasAprovacoes' }]);
+    TestBed.tick();
+    expect(ids(aprovar.listaAAprovar())).toEqual([3]);
+    expect(ids(page.listaAAprovar())).toEqual([1, 3]);
+    expect(page['badgeAprovar']()).toBe(2);
+  });
+
+  it('a new visit never shows the list an earlier one left', async () => {
+    const { log, reply, firstTab } = setUp([{ Id: 9, Tab: 'MinhasAprovacoes' }]);
+    const aprovar = await firstTab();
+    expect(aprovar.listaAAprovar()).toEqual([]);
+
+    reply.resolve([{ Id: 5, Tab: 'MinhasAprovacoes' }]);
+    await settle(log, 4);
+    expect(ids(aprovar.listaAAprovar())).toEqual([5]);
   });
 
   it('a failed load closes the indicator and tells the user how to try again', async () => {
-    const { log, reply } = setUp();
+    const { log, reply, firstTab } = setUp();
     reply.reject(new Error('500'));
     await settle(log, 4);
     expect(log.slice(2)).toEqual(['indicator closed', `toast ${LOAD_FAILED}`]);
+    // The first tab, created after the failure, says so too.
+    const aprovar = await firstTab();
+    await vi.waitFor(() => {
+      TestBed.tick();
+      expect(aprovar['family'].failed()).toBe(true);
+    });
   });
 });

@@ -32,6 +32,7 @@ import { ScreenNavigator, type ScreenName } from '../../ui/screen-navigator';
 import { TextPipe } from '../../ui/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import { ToApproveList } from '../../providers/qorapiservice/to-approve';
 import type { HubTab } from './split-by-tab';
 import { splitByTab, tabBadge } from './split-by-tab';
 import { screenOpen } from '../../ui/screen-open';
@@ -60,6 +61,7 @@ export class EapprovalPage {
   private readonly api = inject(QorapiserviceProvider);
   private readonly indicators = inject(Indicators);
   private readonly navigator = inject(ScreenNavigator);
+  private readonly toApprove = inject(ToApproveList);
 
   readonly pageTitulo = 'APPROVALS.MYREQUISITIONS';
   protected readonly tabTitles = FIXED_TEXTS.tabs;
@@ -68,6 +70,7 @@ export class EapprovalPage {
   readonly aprovadoRoot: ScreenName = 'AprovadoPage';
   readonly canceladoRoot: ScreenName = 'CanceladoPage';
 
+  /** As loaded, for the badge; the first tab shows the current list, `ToApproveList`. */
   readonly listaAAprovar = signal<RequisitionSummary[]>([]);
   readonly listaEmAndamento = signal<RequisitionSummary[]>([]);
   readonly listaAprovado = signal<RequisitionSummary[]>([]);
@@ -105,9 +108,6 @@ export class EapprovalPage {
   private readonly screens: ComponentRef<unknown>[] = [];
   private carga: HubLoad = { state: 'loading' };
   private readonly isOpen = screenOpen(() => void this.loading?.dismiss());
-  private firstTabCreated: () => void = () => undefined;
-  /** The reply is handled only once the first tab's screen listens on the channel. */
-  private readonly firstTab = new Promise<void>((resolve) => (this.firstTabCreated = resolve));
 
   constructor() {
     defineTabs();
@@ -116,6 +116,8 @@ export class EapprovalPage {
     defineTabButton();
     defineBadge();
     addIcons({ listOutline, timerOutline, checkmarkCircleOutline, closeCircleOutline });
+    // A new load: the first tab must not show what an earlier visit left.
+    this.toApprove.clear();
     this.showLoading();
     this.getRequisicaoDoUsuario();
     // The container shows the first tab by itself; this only makes sure its screen exists.
@@ -127,9 +129,8 @@ export class EapprovalPage {
   }
 
   getRequisicaoDoUsuario(): void {
-    const request = this.api.getRequisicaoDoUsuario(this.api.storedUserId());
-    Promise.all([request, this.firstTab]).then(
-      ([rows]) => this.loaded(rows),
+    this.api.getRequisicaoDoUsuario(this.api.storedUserId()).then(
+      (rows) => this.loaded(rows),
       () => this.failed(),
     );
   }
@@ -152,7 +153,6 @@ export class EapprovalPage {
       this.screens.push(ref);
     });
     this.created.add(tab);
-    if (tab === 'aprovar') void creation.then(this.firstTabCreated, this.firstTabCreated);
     creation.catch((error: unknown) => console.error(error));
   }
 

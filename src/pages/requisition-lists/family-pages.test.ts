@@ -1,7 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Subject } from 'rxjs';
 import { Indicators } from '../../ui/indicators';
 import { TextCatalogue } from '../../ui/text-catalogue';
 import { AprovadoPage } from '../aprovado/aprovado.page';
@@ -9,7 +8,9 @@ import { AprovarPage } from '../aprovar/aprovar.page';
 import { CanceladoPage } from '../cancelado/cancelado.page';
 import { EmandamentoPage } from '../emandamento/emandamento.page';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import { LocalStore } from '../../providers/authservice/local-store';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import { ToApproveList } from '../../providers/qorapiservice/to-approve';
 
 const everyTab: RequisitionSummary[] = [
   { Id: 1, Tab: 'MinhasAprovacoes' },
@@ -21,15 +22,14 @@ const everyTab: RequisitionSummary[] = [
 const ids = (rows: RequisitionSummary[]) => rows.map((r) => r.Id);
 
 function setUp(page: Type<unknown>, lista: unknown) {
-  const channel = new Subject<RequisitionSummary[]>();
   const api = {
-    eventEmitterDocumentos: channel,
     storedUserId: () => '1001',
-    getRequisicaoDoUsuario: vi.fn(async () => everyTab),
+    getRequisicaoDoUsuario: vi.fn(async (_id: unknown) => everyTab),
   };
   TestBed.configureTestingModule({
     providers: [
       { provide: QorapiserviceProvider, useValue: api },
+      { provide: LocalStore, useValue: LocalStore.inMemory({ userId: '1001' }) },
       { provide: ModalController, useValue: {} },
       { provide: TextCatalogue, useValue: { lookup: (key: string) => key } },
       { provide: Indicators, useValue: { toast: async () => undefined } },
@@ -37,10 +37,18 @@ function setUp(page: Type<unknown>, lista: unknown) {
   });
   // The shared list face is not under test here, only each member's behaviour.
   TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
+  const toApprove = TestBed.inject(ToApproveList);
+  // Published before the screen exists: the first tab still shows it.
+  toApprove.put([{ Id: 70, Tab: 'MinhasAprovacoes' }]);
   const fixture = TestBed.createComponent(page);
   fixture.componentRef.setInput('lista', lista);
   fixture.detectChanges();
-  return { fixture, channel, api, instance: fixture.componentInstance as Record<string, unknown> };
+  return {
+    fixture,
+    toApprove,
+    api,
+    instance: fixture.componentInstance as Record<string, unknown>,
+  };
 }
 
 type Rows = () => RequisitionSummary[];
@@ -52,47 +60,56 @@ describe('the four requisition lists', () => {
       field: 'listaAAprovar',
       reload: 'getRequisicaoDoUsuario',
       reloaded: [1, 5],
-      listens: true,
+      firstTab: true,
     },
     {
       page: EmandamentoPage,
       field: 'listaDeRequisicao',
       reload: 'getRequisicaoEmAndamento',
       reloaded: [2],
-      listens: false,
+      firstTab: false,
     },
     {
       page: AprovadoPage,
       field: 'listaAprovado',
       reload: 'getRequisicaoDoUsuario',
       reloaded: [3],
-      listens: false,
+      firstTab: false,
     },
     {
       page: CanceladoPage,
       field: 'listaCancelado',
       reload: 'getRequisicaoDoUsuario',
       reloaded: [4],
-      listens: false,
+      firstTab: false,
     },
-  ])('$page.name: $field, $reload', async ({ page, field, reload, reloaded, listens }) => {
-    const { instance, channel, fixture, api } = setUp(page, [{ Id: 40, Tab: 'whatever' }]);
+  ])('$page.name: $field, $reload', async ({ page, field, reload, reloaded, firstTab }) => {
+    const { instance, toApprove, fixture, api } = setUp(page, [{ Id: 40, Tab: 'whatever' }]);
     const rows = instance[field] as Rows;
+    const published = () => ids(toApprove.state()?.rows ?? []);
 
-    // First list: the parameters, except for the channel's listener, which ignores them.
-    expect(ids(rows())).toEqual(listens ? [] : [40]);
+    // First list: the parameters, except for the first tab, which shows the to-approve list.
+    expect(ids(rows())).toEqual(firstTab ? [70] : [40]);
 
-    channel.next([{ Id: 77 }]);
-    expect(ids(rows())).toEqual(listens ? [77] : [40]);
+    toApprove.put([{ Id: 77 }]);
+    expect(ids(rows())).toEqual(firstTab ? [77] : [40]);
 
     await (instance[reload] as () => Promise<void>).call(instance);
     expect(api.getRequisicaoDoUsuario).toHaveBeenCalledWith('1001');
     expect(ids(rows())).toEqual(reloaded);
+    // Only the first tab's refresh is the to-approve list's; the others keep their own.
+    expect(published()).toEqual(firstTab ? reloaded : [77]);
 
+    // A reply that comes after the screen has gone changes nothing.
+    let late: (rows: RequisitionSummary[]) => void = () => undefined;
+    api.getRequisicaoDoUsuario.mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+    const pending = (instance[reload] as () => Promise<void>).call(instance);
     fixture.destroy();
-    channel.next([{ Id: 78 }]);
-    expect(ids(rows())).toEqual(reloaded);
-    expect(channel.observed).toBe(false);
+    toApprove.put([{ Id: 78 }]);
+    late(everyTab);
+    await pending;
+    expect(published()).toEqual([78]);
+    if (!firstTab) expect(ids(rows())).toEqual(reloaded);
   });
 
   it.each([

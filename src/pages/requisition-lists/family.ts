@@ -8,7 +8,7 @@ export interface FamilyMember {
   listField: 'listaAAprovar' | 'listaDeRequisicao' | 'listaAprovado' | 'listaCancelado';
   title: string;
   reload: 'getRequisicaoDoUsuario' | 'getRequisicaoEmAndamento';
-  /** Where the first rows come from: the to-approve channel, or the screen's parameters. */
+  /** Where the first rows come from: the to-approve list the channel publishes, or the parameters. */
   firstList: 'channel' | 'params';
 }
 

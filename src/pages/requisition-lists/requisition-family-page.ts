@@ -8,11 +8,12 @@ import {
   input,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Overlays } from '../../ui/overlays';
 import { ScreenNavigator } from '../../ui/screen-navigator';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
+import { ToApproveList } from '../../providers/qorapiservice/to-approve';
+import { filterRequisitions } from './list-filter';
 import type { FamilyMember, HubLoad } from './family';
 import type { Refresher } from './requisition-family';
 import { RequisitionFamily } from './requisition-family';
@@ -52,10 +53,12 @@ export function injectRequisitionFamily(member: FamilyMember): RequisitionFamily
       },
     },
     detailScreen: () => navigator.resolve('EapprovalDetailPage'),
+    // The first tab shows the to-approve list itself: what the hub or an approval published
+    // before the screen existed, and every publication after.
+    list: member.firstList === 'channel' ? inject(ToApproveList).state : undefined,
   });
-  if (member.firstList === 'channel') {
-    api.eventEmitterDocumentos.pipe(takeUntilDestroyed()).subscribe((rows) => family.replace(rows));
-  }
+  // The search's keys are made ahead, a slice at a time, whenever new rows arrive.
+  effect(() => filterRequisitions.warm(family.rows()));
   inject(DestroyRef).onDestroy(() => family.destroy());
   return family;
 }

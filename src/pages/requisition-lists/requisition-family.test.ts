@@ -1,4 +1,6 @@
+import { signal } from '@angular/core';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import type { ListState } from '../../providers/qorapiservice/to-approve';
 import { APROVAR, APROVADO } from './family';
 import type { FamilyDeps } from './requisition-family';
 import { RequisitionFamily } from './requisition-family';
@@ -69,8 +71,13 @@ describe('RequisitionFamily pull-to-refresh', () => {
   it('a failed reload keeps the rows and the time of the last load, and says it failed', async () => {
     vi.setSystemTime(new Date(2024, 2, 4, 14, 5));
     const { deps } = fakeDeps(1000, 'fail');
+    // The first tab's list as a publication left it.
+    const list = signal<ListState | undefined>({
+      rows: [{ Id: 9, Tab: 'MinhasAprovacoes' }],
+      at: Date.now(),
+    });
+    deps.list = list;
     const family = new RequisitionFamily(APROVAR, deps);
-    family.replace([{ Id: 9, Tab: 'MinhasAprovacoes' }]);
     const loadedAt = family.updatedAt();
     expect(family.failed()).toBe(false);
     const refresher = { complete: vi.fn() };
@@ -83,9 +90,15 @@ describe('RequisitionFamily pull-to-refresh', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
 
     // The next good reply clears the failure and moves the time on.
+    // A publication clears the failure too; the next good reply moves the time on.
+    list.set({ rows: [], at: Date.now() });
+    expect(family.failed()).toBe(false);
+    family.hubLoad({ state: 'failed' });
     deps.getRequisicaoDoUsuario = async () => reply;
+    await vi.advanceTimersByTimeAsync(10);
     await family.reload();
     expect(family.failed()).toBe(false);
+    expect(ids(list()?.rows ?? [])).toEqual([2]);
     expect(family.updatedAt()).toBeGreaterThan(loadedAt ?? Infinity);
   });
 

@@ -1,5 +1,6 @@
-import { computed, signal, type Type } from '@angular/core';
+import { type Type, type WritableSignal, computed, signal } from '@angular/core';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
+import type { ListState } from '../../providers/qorapiservice/to-approve';
 import type { FamilyMember, HubLoad } from './family';
 import { rowsOfTab } from '../../providers/qorapiservice/record-values';
 import { firstListFromParams } from './family';
@@ -24,21 +25,26 @@ export interface FamilyDeps {
   modals: ModalOpener;
   detailScreen(): Promise<Type<unknown>>;
   now?(): number;
+  /** Where the list lives when it is not the screen's own: the to-approve list for the first tab. */
+  list?: WritableSignal<ListState | undefined>;
 }
+
+const NO_ROWS: RequisitionSummary[] = [];
 
 /** How long the pull-to-refresh control turns, whatever the reply does. */
 export const REFRESH_HOLD_MS = 5000;
 
 /** The shared behaviour of the four requisition lists; a member's table entry sets it apart. */
 export class RequisitionFamily {
-  readonly rows = signal<RequisitionSummary[]>([]);
+  private readonly list: WritableSignal<ListState | undefined>;
+  readonly rows = computed(() => this.list()?.rows ?? NO_ROWS);
   /** The search text; the list shows only the rows that match it. */
   readonly query = signal('');
   readonly visibleRows = computed(() => filterRequisitions(this.rows(), this.query()));
   /** When the rows last arrived (ms since the epoch); absent until a load has succeeded. */
-  readonly updatedAt = signal<number | undefined>(undefined);
-  /** The last load or refresh failed; cleared by the next one that succeeds. */
-  readonly failed = signal(false);
+  readonly updatedAt = computed(() => this.list()?.at);
+  /** The last load or refresh failed; cleared by the next rows that arrive. */
+  readonly failed = computed(() => this.list()?.failed === true);
   private destroyed = false;
   private opening = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -46,27 +52,22 @@ export class RequisitionFamily {
   constructor(
     readonly member: FamilyMember,
     private readonly deps: FamilyDeps,
-  ) {}
+  ) {
+    this.list = deps.list ?? signal(undefined);
+  }
 
-  /** The first list of a screen that takes its parameters; the channel's screen ignores them. */
+  /** The first list of a screen that takes its parameters; the first tab's comes from its holder. */
   takeParams(value: unknown): void {
-    if (this.member.firstList === 'params') this.show(firstListFromParams(value));
+    if (this.member.firstList === 'params') this.list.set({ rows: firstListFromParams(value) });
   }
 
   /** The hub's load: its time is the time of the rows a screen took from its parameters. */
   hubLoad(load: HubLoad | undefined): void {
     if (load?.state === 'failed') {
-      this.failed.set(true);
+      this.markFailed();
     } else if (load?.state === 'loaded' && this.member.firstList === 'params') {
-      this.updatedAt.update((at) => at ?? load.at);
+      this.list.update((list) => ({ ...list, rows: list?.rows ?? [], at: list?.at ?? load.at }));
     }
-  }
-
-  /** A publication on the to-approve channel replaces the list whole. */
-  replace(rows: RequisitionSummary[]): void {
-    if (this.destroyed) return;
-    this.show(rows);
-    this.arrived();
   }
 
   async reload(): Promise<void> {
@@ -75,22 +76,15 @@ export class RequisitionFamily {
       reply = await this.deps.getRequisicaoDoUsuario(this.deps.storedUserId());
     } catch {
       // The rows stay; the list says that this refresh failed.
-      if (!this.destroyed) this.failed.set(true);
+      if (!this.destroyed) this.markFailed();
       return;
     }
     if (this.destroyed) return;
-    this.show(rowsOfTab(reply, this.member.tab));
-    this.arrived();
+    this.list.set({ rows: rowsOfTab(reply, this.member.tab), at: this.deps.now?.() ?? Date.now() });
   }
 
-  private show(rows: RequisitionSummary[]): void {
-    this.rows.set(rows);
-    filterRequisitions.warm(rows);
-  }
-
-  private arrived(): void {
-    this.updatedAt.set(this.deps.now?.() ?? Date.now());
-    this.failed.set(false);
+  private markFailed(): void {
+    this.list.update((list) => ({ rows: list?.rows ?? [], at: list?.at, failed: true }));
   }
 
   doRefresh(refresher: Refresher): void {

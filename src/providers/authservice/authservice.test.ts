@@ -4,6 +4,7 @@ import { fakePortal } from '../portal/fake-portal.testing';
 import { LocalStore, type StoreKey } from './local-store';
 import { PortalConnection } from '../portal/portal-connection';
 import { PortalFailure } from '../portal/portal-failure';
+import { SignedInUser } from './signed-in-user';
 import { DEFAULT_USER_PICTURE, UnencodablePassword, type User } from './user';
 
 const ACCEPTED = {
@@ -20,7 +21,7 @@ function service(
   replies: Parameters<typeof fakePortal>[0],
   stored: Parameters<typeof fakePortal>[1] = {},
 ) {
-  const portal = fakePortal(replies, stored, [AuthserviceProvider]);
+  const portal = fakePortal(replies, stored, [AuthserviceProvider, SignedInUser]);
   return { ...portal, auth: portal.injector.get(AuthserviceProvider) };
 }
 
@@ -193,6 +194,29 @@ describe('AuthserviceProvider.getUserData', () => {
     auth.eventEmitterUserData.subscribe(() => seen.push('second'));
     auth.getUserData();
     expect(seen).toEqual(['first', 'second']);
+  });
+
+  it('follows the store: a sign-in publishes the new user, a clear leaves no user', async () => {
+    const { auth, store, injector } = service([reply(ACCEPTED)], { pushId: 'p' });
+    const published: User[] = [];
+    auth.eventEmitterUserData.subscribe((user) => published.push(user));
+    auth.getUserData();
+    await auth.login({ usuario: 'ana', senha: 'ana123' });
+    auth.getUserData();
+    store.clear();
+    auth.getUserData();
+    expect(published).toEqual([
+      { pushid: 'p', foto: DEFAULT_USER_PICTURE },
+      {
+        nome: 'Ana Beatriz Souza',
+        pushid: 'p',
+        userId: '1001',
+        token: 'tk-ana',
+        foto: 'data:image/png;base64,iVBORw0K',
+      },
+      { foto: DEFAULT_USER_PICTURE },
+    ]);
+    expect(injector.get(SignedInUser).user()).toBeUndefined();
   });
 
   it('logout empties the whole store', () => {

@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { LocalStore } from './local-store';
 import { PortalConnection } from '../portal/portal-connection';
+import { NO_USER, SignedInUser } from './signed-in-user';
 import type { Credentials, LoginResult, User } from './user';
-import { latin1Base64, userPicture } from './user';
+import { latin1Base64 } from './user';
 
 /** Shown when a reply cannot be a sign-in at all (not an object, or accepted without Token or Id). */
 export const MALFORMED_REPLY_MESSAGE = 'Resposta inválida do servidor. Tente novamente.';
@@ -12,6 +13,7 @@ export const MALFORMED_REPLY_MESSAGE = 'Resposta inválida do servidor. Tente no
 export class AuthserviceProvider {
   private readonly store = inject(LocalStore);
   private readonly connection = inject(PortalConnection);
+  private readonly signedIn = inject(SignedInUser);
 
   /** Synchronous, no replay: only the records published after subscribing arrive. */
   readonly eventEmitterUserData = new Subject<User>();
@@ -37,15 +39,9 @@ export class AuthserviceProvider {
     return result;
   }
 
+  /** Publishes the signed-in user as it stands now, inside this call. */
   getUserData(): void {
-    const user: User = {
-      nome: this.store.get('nome'),
-      pushid: this.store.get('pushId'),
-      userId: this.store.get('userId'),
-      token: this.store.get('token'),
-      foto: userPicture(this.store.get('foto')),
-    };
-    this.eventEmitterUserData.next(user);
+    this.eventEmitterUserData.next(this.signedIn.user() ?? NO_USER);
   }
 
   logout(): void {

@@ -3,12 +3,13 @@ import { LocalStore } from '../authservice/local-store';
 import { PORTAL_CONFIG } from '../portal/portal-config';
 import { QorapiserviceProvider } from './qorapiservice';
 import type { RequisitionSummary } from './records';
+import { ToApproveList } from './to-approve';
 
 describe('the to-approve channel', () => {
-  function provider(): QorapiserviceProvider {
+  function provider(store = LocalStore.inMemory()): QorapiserviceProvider {
     TestBed.configureTestingModule({
       providers: [
-        { provide: LocalStore, useValue: LocalStore.inMemory() },
+        { provide: LocalStore, useValue: store },
         {
           provide: PORTAL_CONFIG,
           useValue: { baseUrl: 'http://127.0.0.1:1', timeLimitMs: 30_000 },
@@ -39,5 +40,27 @@ describe('the to-approve channel', () => {
     qor.setDocumentosAprovacao(second);
     expect(heard.slice(2).map(([who]) => who)).toEqual(['a', 'b', 'late']);
     expect(heard[4][1]).toBe(second);
+  });
+
+  it('makes the list current before delivering it; a clear of the store drops it', () => {
+    const store = LocalStore.inMemory({ token: 'tk', userId: '1001' });
+    const qor = provider(store);
+    const list = TestBed.inject(ToApproveList);
+    const rows: RequisitionSummary[] = [{ Id: 1, Tab: 'MinhasAprovacoes' }];
+    const seenByListener: unknown[] = [];
+    qor.eventEmitterDocumentos.subscribe(() => seenByListener.push(list.state()?.rows));
+
+    qor.setDocumentosAprovacao(rows);
+    expect(seenByListener).toEqual([rows]);
+    expect(list.state()?.rows).toBe(rows);
+
+    // Sign-out and the response rule's 401 both clear the store.
+    store.clear();
+    expect(list.state()).toBeUndefined();
+    qor.setDocumentosAprovacao([]);
+    expect(list.state()?.rows).toEqual([]);
+    store.clear();
+    store.set('token', 'tk2');
+    expect(list.state()).toBeUndefined();
   });
 });

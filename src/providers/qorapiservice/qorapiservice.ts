@@ -14,6 +14,7 @@ import type {
   RequisitionSummary,
 } from './records';
 import { isRecord } from './record-values';
+import { ToApproveList } from './to-approve';
 import { isJSON, translateObjecjt } from './translate';
 
 /** The portal data service: every exchange but the sign-in. No caching, no retry. */
@@ -22,9 +23,13 @@ export class QorapiserviceProvider {
   readonly auth = inject(AuthserviceProvider);
   private readonly connection = inject(PortalConnection);
   private readonly store = inject(LocalStore);
+  private readonly toApprove = inject(ToApproveList);
 
   readonly language = 'pt';
-  /** The to-approve channel: synchronous, no replay, listeners in the order they joined. */
+  /**
+   * The to-approve channel: synchronous, no replay, listeners in the order they joined. The list
+   * itself lives in `ToApproveList`, which the first tab shows.
+   */
   readonly eventEmitterDocumentos = new Subject<RequisitionSummary[]>();
 
   /** The user id as stored now (absent after a clear). */
@@ -48,7 +53,9 @@ export class QorapiserviceProvider {
     return isJSON(str);
   }
 
+  /** Makes `documento` the current to-approve list, then delivers it inside this call. */
   setDocumentosAprovacao(documento: RequisitionSummary[]): void {
+    this.toApprove.put(documento);
     this.eventEmitterDocumentos.next(documento);
   }
 
