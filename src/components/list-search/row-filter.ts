@@ -15,6 +15,8 @@ const SLICE_MS = 6;
 // Between two fields of a row and after each row: no query holds them, so no match spans two.
 const FIELD_END = '\u0000';
 const ROW_END = '\u0001';
+/** Narrowing looks at the last answer's rows one by one only when they are under 1/8 of the list. */
+const NARROW_SHARE = 8;
 
 /**
  * The folded texts of one list, worked out once per list: `text` holds every row's text, each
@@ -104,9 +106,10 @@ export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowF
     if (wanted === '') return rows;
     if (wanted.includes(FIELD_END) || wanted.includes(ROW_END)) return [];
     const before = last?.rows === rows ? last : undefined;
-    // A longer text over the same rows only needs to look at the rows of the last answer.
+    // A longer text over the same rows only needs to look at the rows of the last answer; when
+    // those are most of the list, one search through its text is quicker than a look at each.
     const at =
-      before && wanted.includes(before.wanted)
+      before && wanted.includes(before.wanted) && before.at.length * NARROW_SHARE < rows.length
         ? narrow(rows, before.at, wanted)
         : search(rows, wanted);
     let found: readonly T[];
