@@ -459,7 +459,7 @@ test.describe('accessibility by hand', () => {
   test('focus goes into the detail modal and back to its row', async ({ page }) => {
     await openHub(page);
     const row = page.locator('page-aprovar requisition-row', { hasText: REQ.demand.date });
-    await row.locator('ion-item button').press('Enter');
+    await row.locator('button').press('Enter');
     const modal = page.locator('ion-modal');
     await expect(modal.locator('.layout')).toBeVisible();
     await overlayUp(modal);
