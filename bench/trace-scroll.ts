@@ -1,6 +1,6 @@
 // npx tsx bench/trace-scroll.ts [hub|news]: a DevTools trace of scrolling the long hub (10,000
 // requisitions) or news list (2,000 items) at the bench's CPU slowdown, and what each frame over
-// 33 ms is made of (TRACE_OUT=file.json keeps the raw trace). Uses the bench's ports (portal 8851, app 8251) and its build in bench/dist/app.
+// 33 ms is made of (TRACE_OUT=file.json keeps the raw trace). Uses the bench's ports (BENCH_PORT_BASE moves them) and its build in bench/dist/app.
 import { writeFileSync } from 'node:fs';
 import { SEL, TILES, noIndicator, signedInState, tapTile, tile, visible } from './lib/app';
 import { PHONE, launchBrowser, phonePage } from './lib/browser';

@@ -108,10 +108,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
             [texts.menu, 'Cardápio da semana: 04/03 a 08/03', false],
           ] as const) {
             await openTile(page, tile);
-            await expect(page.locator('page-content ion-item').first()).toBeVisible();
+            await expect(page.locator('page-content .content-row').first()).toBeVisible();
             await settled(page);
             await expectNoViolations(page, `list ${tile}`);
-            await page.locator('page-content ion-item', { hasText: row }).click();
+            await page.locator('page-content .content-row', { hasText: row }).click();
             await expect(page.locator('page-content-detail h1')).toHaveText(row);
             await expect(page.locator('page-content-detail star-rating')).toHaveCount(
               rated ? 1 : 0,
@@ -312,7 +312,7 @@ test.describe('accessibility by hand', () => {
     await openTile(page, 'Notícias');
     const list = page.locator('page-content');
     await expect(list.getByRole('button', { name: 'Voltar' })).toBeVisible();
-    await list.locator('ion-item').first().click();
+    await list.locator('.content-row').first().click();
     const detail = page.locator('page-content-detail');
     await expect(detail.getByRole('button', { name: 'Voltar' })).toBeVisible();
     await expect(detail.locator('rich-text img').first()).toBeVisible();
@@ -336,7 +336,7 @@ test.describe('accessibility by hand', () => {
   test('the stars are chosen by keyboard: arrows move, Enter chooses once', async ({ page }) => {
     await signIn(page);
     await openTile(page, 'Notícias');
-    await page.locator('page-content ion-item', { hasText: 'Resultados operacionais' }).click();
+    await page.locator('page-content .content-row', { hasText: 'Resultados operacionais' }).click();
     const group = page.getByRole('radiogroup', { name: 'Qual a sua Avaliação' });
     await expect(group).toBeVisible();
     await expect.poll(async () => (await portal.calls(API.votes)).length).toBe(1);
@@ -467,7 +467,7 @@ test.describe('accessibility by hand', () => {
   test('focus goes into the detail modal and back to its row', async ({ page }) => {
     await openHub(page);
     const row = page.locator('page-aprovar requisition-row', { hasText: REQ.demand.date });
-    await row.locator('ion-item button').press('Enter');
+    await row.locator('button').press('Enter');
     const modal = page.locator('ion-modal');
     await expect(modal.locator('.layout')).toBeVisible();
     await overlayUp(modal);
@@ -496,10 +496,10 @@ test.describe('accessibility by hand', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await openTile(page, 'Notícias');
-    await expect(page.locator('page-content ion-item').first()).toBeVisible();
+    await expect(page.locator('page-content .content-row').first()).toBeVisible();
     await settled(page);
     await expectLargeTargets(page, 'content list');
-    await page.locator('page-content ion-item').first().click();
+    await page.locator('page-content .content-row').first().click();
     await expect(page.locator('page-content-detail star-rating')).toBeVisible();
     await settled(page);
     await expectLargeTargets(page, 'content detail');

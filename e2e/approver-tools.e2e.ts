@@ -198,7 +198,7 @@ for (const language of ['pt', 'en'] as const) {
       await signIn(page);
       await openTile(page, t.benefits);
       const screen = page.locator('page-content');
-      const rows = screen.locator('ion-item');
+      const rows = screen.locator('.content-row');
       await expect(rows.first()).toBeVisible();
       await settled(page);
       const count = await rows.count();
@@ -259,7 +259,7 @@ for (const language of ['pt', 'en'] as const) {
 
       await expect(async () => {
         await pull(page, screen, hasTouch);
-        await expect(screen.locator('ion-item').first()).toBeVisible({ timeout: 2000 });
+        await expect(screen.locator('.content-row').first()).toBeVisible({ timeout: 2000 });
       }).toPass({ timeout: 15_000 });
       await expect(screen.locator('.state')).toHaveCount(0);
     });

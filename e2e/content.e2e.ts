@@ -34,8 +34,8 @@ function list(page: Page) {
   return {
     screen,
     title: screen.locator('ion-title'),
-    rows: screen.locator('ion-item'),
-    row: (title: string) => screen.locator('ion-item', { hasText: title }),
+    rows: screen.locator('.content-row'),
+    row: (title: string) => screen.locator('.content-row', { hasText: title }),
   };
 }
 

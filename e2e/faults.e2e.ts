@@ -97,13 +97,13 @@ const decisionButton = (page: Page, text: 'APROVAR' | 'REJEITAR') =>
 async function openNewsList(page: Page) {
   await startSignedIn(page);
   await openTile(page, 'Notícias');
-  await expect(page.locator('page-content ion-item').first()).toBeVisible();
+  await expect(page.locator('page-content .content-row').first()).toBeVisible();
   await settled(page);
 }
 
 async function openRatedDetail(page: Page) {
   await openNewsList(page);
-  await page.locator('page-content ion-item', { hasText: 'Resultados operacionais' }).click();
+  await page.locator('page-content .content-row', { hasText: 'Resultados operacionais' }).click();
   await expect(stars(page)).toBeVisible();
   await expect.poll(async () => (await portal.calls(API.votes)).length).toBe(1);
   await settled(page);
@@ -190,13 +190,13 @@ const EXCHANGES: Exchange[] = [
     act: (page) => openTile(page, 'Notícias'),
     async failed(page) {
       await expect(page.locator('page-content')).toBeVisible();
-      await expect(page.locator('page-content ion-item')).toHaveCount(0);
+      await expect(page.locator('page-content .content-row')).toHaveCount(0);
     },
-    done: (page) => expect(page.locator('page-content ion-item').first()).toBeVisible(LATE),
+    done: (page) => expect(page.locator('page-content .content-row').first()).toBeVisible(LATE),
     odd: {
       async nulls(page) {
-        await expect(page.locator('page-content ion-item')).toHaveCount(3);
-        await page.locator('page-content ion-item').last().click();
+        await expect(page.locator('page-content .content-row')).toHaveCount(3);
+        await page.locator('page-content .content-row').last().click();
         await expect(page.locator('page-content-detail')).toBeVisible();
       },
     },
@@ -236,7 +236,9 @@ const EXCHANGES: Exchange[] = [
     arrive: openNewsList,
     // An item Ana rated before: its votes lock the stars on her rating.
     act: (page) =>
-      page.locator('page-content ion-item', { hasText: 'QOR conquista a certificação' }).click(),
+      page
+        .locator('page-content .content-row', { hasText: 'QOR conquista a certificação' })
+        .click(),
     async failed(page) {
       await expect(stars(page)).toBeVisible();
       await settled(page);

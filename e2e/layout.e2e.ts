@@ -196,7 +196,7 @@ for (const language of ['pt', 'en'] as const) {
       onProfiles('small-phone', 'tablet');
       await signIn(page);
       await openTile(page, /^(Notícias|News)$/);
-      await page.locator('page-content ion-item').first().click();
+      await page.locator('page-content .content-row').first().click();
       const screen = page.locator('page-content-detail');
       await expect(screen.locator('.heading')).toBeVisible();
       await settled(page);

@@ -49,7 +49,7 @@ const LISTS = [
     records: generatedNews(SIZE),
     tile: 'Notícias',
     screen: 'page-content',
-    row: 'ion-item',
+    row: '.content-row',
     item: (n: number) => `Notícia ${n}`,
     async opened(page: Page, n = SIZE) {
       await expect(page.locator('page-content-detail h1')).toHaveText(`Notícia ${n}`);

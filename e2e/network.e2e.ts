@@ -118,7 +118,7 @@ test('an HTML 200 to a decision is not shown as done', async ({ page }) => {
 test('a failed rating puts the stars back; the next tap rates and thanks', async ({ page }) => {
   await startSignedIn(page);
   await openTile(page, 'Notícias');
-  await page.locator('page-content ion-item', { hasText: 'Resultados operacionais' }).click();
+  await page.locator('page-content .content-row', { hasText: 'Resultados operacionais' }).click();
   await expect(stars(page)).toBeVisible();
   await expect.poll(async () => (await portal.calls(API.votes)).length).toBe(1);
   await settled(page);

@@ -58,7 +58,7 @@ test.describe('rich text from the server', () => {
       .locator('page-home ion-content')
       .getByRole('button', { name: 'Notícias', exact: true })
       .click();
-    await page.locator('page-content ion-item', { hasText: 'Conteúdo hostil' }).click();
+    await page.locator('page-content .content-row', { hasText: 'Conteúdo hostil' }).click();
     const body = page.locator('page-content-detail rich-text');
     await expect(body.locator('p').first()).toHaveText('Texto com marcação perigosa.');
     expect(await pwned(page)).toBeUndefined();
@@ -111,7 +111,7 @@ test.describe('rich text from the server', () => {
       .locator('page-home ion-content')
       .getByRole('button', { name: 'Notícias', exact: true })
       .click();
-    await page.locator('page-content ion-item', { hasText: 'Conteúdo formatado' }).click();
+    await page.locator('page-content .content-row', { hasText: 'Conteúdo formatado' }).click();
     const body = page.locator('page-content-detail rich-text');
 
     const paragraph = body.getByText('Centro em vermelho');

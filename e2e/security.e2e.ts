@@ -163,7 +163,7 @@ test.describe('hostile HTML from the portal', () => {
     await serve(API.reading, [{ ...ITEM, TituloConteudo: 'Pelo banner', Votos: 0 }]);
     await openTile(page, 'Notícias');
     // A title is text, never markup.
-    const row = page.locator('page-content ion-item').first();
+    const row = page.locator('page-content .content-row').first();
     await expect(row).toContainText(HOSTILE_TITLE);
     expect(await leaks(page)).toEqual([]);
 
@@ -309,7 +309,7 @@ test.describe('markup that dresses up as the app', () => {
       { ...ITEM, TituloConteudo: 'Enganoso', Texto: spoofingFragment() + harmlessLinks(OUTSIDE) },
     ]);
     await openTile(page, 'Notícias');
-    await page.locator('page-content ion-item').first().click();
+    await page.locator('page-content .content-row').first().click();
     const body = page.locator('page-content-detail rich-text');
     await expect(body.locator('p').first()).toHaveText('Texto com marcação enganosa.');
     await settled(page);
@@ -472,7 +472,7 @@ test.describe('expired session', () => {
   test('three requests answered 401 at once restart the app exactly once', async ({ page }) => {
     await signIn(page);
     await openTile(page, 'Notícias');
-    await page.locator('page-content ion-item', { hasText: 'Resultados operacionais' }).click();
+    await page.locator('page-content .content-row', { hasText: 'Resultados operacionais' }).click();
     const group = page.getByRole('radiogroup', { name: 'Qual a sua Avaliação' });
     await expect(group).toBeVisible();
     await settled(page);

@@ -9,9 +9,9 @@ export const SEL = {
   homeTile: 'page-home button.tile',
   baselineButton: 'page-baseline ion-button',
   hub: 'page-eapproval',
-  hubRow: 'page-eapproval ion-item',
+  hubRow: 'page-eapproval [data-item]',
   content: 'page-content',
-  contentRow: 'page-content ion-item',
+  contentRow: 'page-content [data-item]',
   detail: 'page-content-detail',
   loading: 'ion-loading',
 } as const;

@@ -12,43 +12,129 @@ export interface RowFilter<T> {
 /** Time one slice of warming may take, well inside a frame on a slow phone. */
 const SLICE_MS = 6;
 
+// Between two fields of a row and after each row: no query holds them, so no match spans two.
+const FIELD_END = '\u0000';
+const ROW_END = '\u0001';
+/** Narrowing looks at the last answer's rows one by one only when they are under 1/8 of the list. */
+const NARROW_SHARE = 8;
+
 /**
- * Filters rows on a search text by the folded texts of each row. The folded text of a row is
- * worked out once per row object and kept, so a keystroke over 10,000 rows only compares texts.
+ * The folded texts of one list, worked out once per list: `text` holds every row's text, each
+ * ending with ROW_END, and `starts[i]` is where row i begins (`starts[rows.length]` is the end).
+ */
+interface ListIndex {
+  parts: string[];
+  text?: string;
+  starts?: Uint32Array;
+}
+
+/** The last answer over a list, with the positions of its rows, for the next key to start from. */
+interface Answer<T> {
+  rows: readonly T[];
+  wanted: string;
+  found: readonly T[];
+  at: number[];
+}
+
+/**
+ * Filters rows on a search text by the folded texts of each row. A row's text is worked out once
+ * per row object, and a list's texts are joined into one text once per list, so a keystroke over
+ * 10,000 rows is one search through that text. An answer that holds the same rows as the last one
+ * is the last one itself (every row: the list itself), so the list has nothing to redraw.
  */
 export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowFilter<T> {
   const keys = new WeakMap<T, string>();
+  const lists = new WeakMap<readonly T[], ListIndex>();
   let warming = 0;
+  let last: Answer<T> | undefined;
+
   const keyOf = (row: T): string => {
     let key = keys.get(row);
     if (key === undefined) {
-      // A separator no query can hold, so a match never spans two fields.
-      key = textsOf(row).map(foldText).join('\u0000');
+      key = textsOf(row).map(foldText).join(FIELD_END) + ROW_END;
       keys.set(row, key);
     }
     return key;
   };
-  /** The last answer: a longer text over the same rows only needs to look at its rows. */
-  let last: { rows: readonly T[]; wanted: string; found: readonly T[] } | undefined;
+  const indexOf = (rows: readonly T[]): ListIndex => {
+    let index = lists.get(rows);
+    if (index === undefined) {
+      index = { parts: [] };
+      lists.set(rows, index);
+    }
+    return index;
+  };
+  /** Works out up to `until` (a time) or to the end; true once the list's text is whole. */
+  const build = (rows: readonly T[], index: ListIndex, until = Infinity): boolean => {
+    if (index.text !== undefined) return true;
+    const { parts } = index;
+    while (parts.length < rows.length) {
+      parts.push(keyOf(rows[parts.length]));
+      if (performance.now() >= until) return false;
+    }
+    const starts = new Uint32Array(rows.length + 1);
+    for (let i = 0; i < parts.length; i++) starts[i + 1] = starts[i] + parts[i].length;
+    index.text = parts.join('');
+    index.starts = starts;
+    return true;
+  };
+
+  /** Every row whose text holds `wanted`, by one search through the list's text. */
+  const search = (rows: readonly T[], wanted: string): number[] => {
+    const index = indexOf(rows);
+    build(rows, index);
+    const text = index.text!;
+    const starts = index.starts!;
+    const at: number[] = [];
+    let row = 0;
+    for (let hit = text.indexOf(wanted); hit !== -1;) {
+      // The hits come in order: the row only moves on.
+      while (starts[row + 1] <= hit) row++;
+      at.push(row);
+      hit = text.indexOf(wanted, starts[row + 1]);
+    }
+    return at;
+  };
+  /** Of the rows at `from`, those whose text holds `wanted`. */
+  const narrow = (rows: readonly T[], from: number[], wanted: string): number[] => {
+    const { parts } = indexOf(rows);
+    return from.filter((i) => (parts[i] ?? keyOf(rows[i])).includes(wanted));
+  };
+
   const filter = (rows: readonly T[], query: string): readonly T[] => {
     const wanted = foldText(query.trim());
     if (wanted === '') return rows;
-    const from = last?.rows === rows && wanted.includes(last.wanted) ? last.found : rows;
-    const found = from.filter((row) => keyOf(row).includes(wanted));
-    last = { rows, wanted, found };
+    if (wanted.includes(FIELD_END) || wanted.includes(ROW_END)) return [];
+    const before = last?.rows === rows ? last : undefined;
+    // A longer text over the same rows only needs to look at the rows of the last answer; when
+    // those are most of the list, one search through its text is quicker than a look at each.
+    const at =
+      before && wanted.includes(before.wanted) && before.at.length * NARROW_SHARE < rows.length
+        ? narrow(rows, before.at, wanted)
+        : search(rows, wanted);
+    let found: readonly T[];
+    if (at.length === rows.length) found = rows;
+    else if (before && sameRows(at, before.at)) found = before.found;
+    else found = at.map((i) => rows[i]);
+    last = { rows, wanted, found, at };
     return found;
   };
+
   const warm = (rows: readonly T[]): void => {
     // A newer list stops the warming of an older one.
     const turn = ++warming;
-    let next = 0;
+    const index = indexOf(rows);
     const slice = () => {
       if (turn !== warming) return;
-      const until = performance.now() + SLICE_MS;
-      while (next < rows.length && performance.now() < until) keyOf(rows[next++]);
-      if (next < rows.length) setTimeout(slice, 0);
+      if (!build(rows, index, performance.now() + SLICE_MS)) setTimeout(slice, 0);
     };
     setTimeout(slice, 0);
   };
   return Object.assign(filter, { warm });
+}
+
+function sameRows(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

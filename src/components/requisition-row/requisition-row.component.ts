@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { rowLines } from './row-lines';
 
@@ -10,66 +8,154 @@ import { rowLines } from './row-lines';
  */
 export const REQUISITION_ROW_HEIGHT = 100;
 
-/** One requisition of a list: a single tap target with four lines. */
+/**
+ * One requisition of a list: a single tap target with four lines. Plain elements drawn like the
+ * toolkit's full-width item with its detail arrow, in each mode: a row that comes into view lays
+ * out only its own few boxes.
+ */
 @Component({
   selector: 'requisition-row',
-  host: { '[style.height.px]': 'height' },
+  host: {
+    '[style.height.px]': 'height',
+    role: 'listitem',
+    '[attr.aria-posinset]': 'position()',
+    '[attr.aria-setsize]': 'setSize()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel],
   template: `
-    <ion-item
-      button
-      detail="true"
-      lines="full"
-      [attr.aria-posinset]="position()"
-      [attr.aria-setsize]="setSize()"
-      (click)="opened.emit()"
-    >
-      <ion-label class="lines">
-        <h2 class="numero">{{ lines().numero }}</h2>
-        <p class="documento" dir="auto">{{ lines().documento }}</p>
-        <p class="status">{{ lines().status }}</p>
-        <p class="data">{{ lines().data }}</p>
-      </ion-label>
-    </ion-item>
+    <button type="button" (click)="opened.emit()">
+      <span class="lines">
+        <span class="numero">{{ lines().numero }}</span>
+        <span class="line documento" dir="auto">{{ lines().documento }}</span>
+        <span class="line status">{{ lines().status }}</span>
+        <span class="line data">{{ lines().data }}</span>
+      </span>
+      <svg class="detail" viewBox="0 0 512 512" aria-hidden="true">
+        <path d="m184 112 144 144-144 144" />
+      </svg>
+    </button>
   `,
   styles: `
     :host {
       display: block;
       overflow: hidden;
+      box-sizing: border-box;
+      border-bottom: 1px solid
+        var(
+          --ion-item-border-color,
+          var(
+            --ion-border-color,
+            var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
+          )
+        );
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-item-color, var(--ion-text-color, #000));
       /* What happens inside a row (its texts change as a list scrolls) stays inside it. */
       contain: strict;
       /* Rows kept just off screen are not laid out or painted until they come into view. */
       content-visibility: auto;
     }
-    ion-item {
-      --min-height: 100%;
+    :host-context(.ios) {
+      border-bottom-width: 0.55px;
+      border-bottom-color: var(
+        --ion-item-border-color,
+        var(
+          --ion-border-color,
+          var(--ion-color-step-250, var(--ion-background-color-step-250, #c8c7cc))
+        )
+      );
+    }
+    button {
+      /* The tint below goes under the texts, over the row's surface. */
+      position: relative;
+      z-index: 0;
+      display: flex;
+      align-items: center;
+      width: 100%;
       height: 100%;
-      /* Clipped, not widened, by a long line (the item's inner boxes inherit it). */
-      overflow: hidden;
+      margin: 0;
+      padding: 0 16px 0 calc(16px + var(--ion-safe-area-left, 0px));
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-size: 16px;
+      text-align: start;
+      cursor: pointer;
+      outline: none;
+    }
+    /* The tint of a pressed or keyboard-focused row, as the toolkit's item draws it. */
+    button::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      z-index: -1;
+      pointer-events: none;
+      opacity: 0;
+      background: currentColor;
+    }
+    button:focus-visible::after {
+      opacity: 0.12;
+    }
+    :host-context(.ios) button:active::after {
+      opacity: 0.12;
+    }
+    :host-context(.ios) button:focus-visible::after {
+      opacity: 0.15;
+    }
+    /* Material rows answer a press with a light wash in place of the toolkit's ripple. */
+    :host-context(.md) button:active::after {
+      opacity: 0.1;
     }
     .lines {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
       min-width: 0;
+      margin: 10px 0;
     }
-    .lines h2,
-    .lines p {
+    :host-context(.ios) .lines {
+      margin-inline-end: 8px;
+    }
+    .numero,
+    .line {
       /* An empty field keeps its line; a long one ends with an ellipsis. */
       min-height: 1.3em;
       line-height: 1.3em;
-      margin: 0;
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
     }
     .numero {
+      font-size: 16px;
       font-weight: 600;
       color: var(--qor-green-text, var(--ion-color-primary));
     }
+    :host-context(.ios) .numero {
+      font-size: 17px;
+    }
+    .line {
+      font-size: 14px;
+      color: var(--qor-text-muted);
+    }
     .documento {
-      color: var(--ion-text-color, #000) !important;
+      color: var(--ion-text-color, #000);
     }
     .data {
-      font-size: 0.85em;
+      font-size: 13.6px;
+    }
+    /* The toolkit's detail arrow: a quarter-opaque chevron in the text colour. */
+    .detail {
+      flex: 0 0 20px;
+      width: 20px;
+      height: 20px;
+      margin: 0 -6px 0 8px;
+      opacity: 0.25;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 48px;
+      stroke-linecap: round;
+      stroke-linejoin: round;
     }
   `,
 })

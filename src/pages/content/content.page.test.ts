@@ -74,7 +74,7 @@ describe('ContentPage', () => {
     async (params) => {
       await open(params);
       expect(log).toEqual([['indicator']]);
-      expect(el().querySelectorAll('ion-item')).toHaveLength(0);
+      expect(el().querySelectorAll('.content-row')).toHaveLength(0);
     },
   );
 
@@ -82,7 +82,7 @@ describe('ContentPage', () => {
     await open({ pageTitulo: 'COMMON.NEWS', categoriaId: '84' });
     expect(el().querySelector('ion-title')?.textContent?.trim()).toBe('text of COMMON.NEWS');
     await arrive(NEWS);
-    const rows = Array.from(el().querySelectorAll('ion-item'));
+    const rows = Array.from(el().querySelectorAll('.content-row'));
     expect(rows.map((row) => row.querySelector('.badge')?.textContent)).toEqual(['05', '']);
     expect(rows.map((row) => row.querySelector('.second-line')?.textContent)).toEqual([
       '05 de Mar de 2024',
@@ -93,14 +93,14 @@ describe('ContentPage', () => {
   it('menu rows carry the title only', async () => {
     await open({ pageTitulo: 'COMMON.MENU', categoriaId: 86 });
     await arrive(NEWS);
-    expect(el().querySelectorAll('ion-item')).toHaveLength(2);
+    expect(el().querySelectorAll('.content-row')).toHaveLength(2);
     expect(el().querySelectorAll('.badge, .second-line')).toHaveLength(0);
   });
 
   it('a row opens the detail with exactly the item and the title key', async () => {
     await open({ pageTitulo: '#QOR Agora', categoriaId: 655266, publico: 0 });
     await arrive(NEWS);
-    (el().querySelectorAll('ion-item')[1] as HTMLElement).click();
+    (el().querySelectorAll('.content-row button')[1] as HTMLElement).click();
     expect(log.at(-1)).toEqual([
       'push',
       'ContentDetailPage',

@@ -14,8 +14,6 @@ import {
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
@@ -45,8 +43,6 @@ import { screenOpen } from '../../ui/screen-open';
     ScreenHeaderComponent,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
     IonIcon,
     ListSearchComponent,
     CdkVirtualScrollViewport,

@@ -74,4 +74,47 @@ describe('rowFilter over the same rows', () => {
     expect(found('ab')).toEqual([1, 2]);
     expect(found('xb')).toEqual([3]);
   });
+
+  it('never matches across two rows', () => {
+    const titles = contentFilter('title');
+    const items = [
+      { TituloConteudo: 'Plano ab' },
+      { TituloConteudo: 'cd' },
+      { TituloConteudo: 'abcd' },
+    ];
+    expect(titles(items, 'bc')).toEqual([items[2]]);
+    expect(titles(items, 'abc')).toEqual([items[2]]);
+  });
+
+  it('an answer that holds the same rows as the last one is the same list, so nothing redraws', () => {
+    const list = [
+      { Id: 1, EPNUM: '4600000001' },
+      { Id: 2, EPNUM: '4600000002' },
+      { Id: 3, EPNUM: '4600100013' },
+    ];
+    expect(filterRequisitions(list, '46')).toBe(list);
+    expect(filterRequisitions(list, '4600')).toBe(list);
+    const two = filterRequisitions(list, '00000');
+    expect(ids(two)).toEqual([1, 2]);
+    expect(filterRequisitions(list, '000000')).toBe(two);
+    // Widening again looks at every row, and gives the rows back in list order.
+    expect(ids(filterRequisitions(list, '1'))).toEqual([1, 3]);
+    expect(filterRequisitions(list, '')).toBe(list);
+  });
+
+  it('a key that comes while the texts are still being worked out finds the same rows', async () => {
+    const list = Array.from({ length: 500 }, (_, i) => ({ Id: i, DOCNM: `Compra ${i}` }));
+    filterRequisitions.warm(list);
+    expect(ids(filterRequisitions(list, 'compra 49'))).toEqual([49, ...range(490, 500)]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ids(filterRequisitions(list, 'compra 4'))).toEqual([
+      4,
+      ...range(40, 50),
+      ...range(400, 500),
+    ]);
+  });
 });
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from }, (_, i) => from + i);
+}
