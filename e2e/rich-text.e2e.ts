@@ -164,7 +164,7 @@ test.describe('rich text from the server', () => {
       .locator('page-home ion-content')
       .getByRole('button', { name: 'Notícias', exact: true })
       .click();
-    await page.locator('page-content ion-item', { hasText: 'Conteúdo colorido' }).click();
+    await page.locator('page-content .content-row', { hasText: 'Conteúdo colorido' }).click();
     const body = page.locator('page-content-detail rich-text');
     const colours = (text: string) =>
       body
