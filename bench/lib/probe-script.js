@@ -63,6 +63,8 @@
     return document.querySelectorAll(selector).length;
   }
 
+  const REFRESH_MS = 1000 / 60;
+
   // Scrolls the ion-content holding `selector` to its end, one step a frame, and times the frames.
   // A list with its own scroll area inside the ion-content (Ionic's .ion-content-scroll-host, as a
   // virtual list has) is scrolled there: the ion-content itself does not scroll then.
@@ -81,7 +83,10 @@
       let still = 0;
       function step(now) {
         if (last !== null) {
-          const delta = now - last;
+          // A frame shows for whole refreshes of the screen (60 Hz headless): counted up to the next
+          // one, but the timestamps' jitter (up to half a millisecond) must not make three refreshes
+          // (50 ms) count as four.
+          const delta = Math.ceil((now - last - 0.5) / REFRESH_MS) * REFRESH_MS;
           longest = Math.max(longest, delta);
           if (delta > 50) over50++;
           frames++;
