@@ -127,6 +127,7 @@ async function createApp(options: Options = {}) {
   if (options.firstScreenShown !== false) {
     navigator.changes.next();
     await nextFrame();
+    await nextFrame();
     await fixture.whenStable();
   }
   const element = fixture.nativeElement as HTMLElement;
@@ -170,6 +171,10 @@ describe('MyApp side menu', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('ion-menu')).toBeNull();
     TestBed.inject(ScreenNavigator).changes.next();
+    await nextFrame();
+    await fixture.whenStable();
+    // Not in the frame that follows the first screen's either: that one is still the screen's.
+    expect(element.querySelector('ion-menu')).toBeNull();
     await nextFrame();
     await fixture.whenStable();
     const menu = element.querySelector('ion-menu');

@@ -52,9 +52,13 @@ function prefetchOnFirstInput(document: Document, prefetch: () => void): void {
   FIRST_INPUT.forEach((type) => document.addEventListener(type, once, true));
 }
 
-/** Runs `step` once the browser has drawn the next frame. */
-function afterNextFrame(step: () => void): void {
-  requestAnimationFrame(() => setTimeout(step));
+/**
+ * Runs `step` once the browser has drawn the next two frames. A screen change completes inside a
+ * frame's callbacks (the root stack's transition), so the first of them is the one that shows the
+ * new screen and the second its first full frame on screen; a long task waits until after both.
+ */
+function afterTwoFrames(step: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(step)));
 }
 
 /** The first screen: a stored token, whatever its text, means signed in. */
@@ -84,7 +88,7 @@ export class MyApp {
 
   protected readonly navRef = viewChild.required(IonNav);
   protected readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
-  /** The side menu and its swipe gesture come after the first screen's frame: it starts closed. */
+  /** The side menu and its swipe gesture come after the first screen's frames: it starts closed. */
   protected readonly menuReady = signal(false);
 
   rootPage: RootPage;
@@ -121,7 +125,7 @@ export class MyApp {
     afterNextRender(() => this.navigator.attach(this.navRef()));
     this.navigator.changes
       .pipe(take(1))
-      .subscribe(() => afterNextFrame(() => this.menuReady.set(true)));
+      .subscribe(() => afterTwoFrames(() => this.menuReady.set(true)));
   }
 
   initializeApp(): void {

@@ -5,11 +5,14 @@ import type { KeyValueBackend } from './key-value-backend';
 export class SecureStorageBackend implements KeyValueBackend {
   async loadAll(): Promise<Map<string, string>> {
     await SecureStorage.setKeyPrefix('qor.');
+    // Every key at once: one round to the keystore instead of one per key, the photo included.
+    const keys = await SecureStorage.keys();
+    const values = await Promise.all(keys.map((key) => SecureStorage.getItem(key)));
     const entries = new Map<string, string>();
-    for (const key of await SecureStorage.keys()) {
-      const value = await SecureStorage.getItem(key);
+    keys.forEach((key, index) => {
+      const value = values[index];
       if (value !== null) entries.set(key, value);
-    }
+    });
     return entries;
   }
 

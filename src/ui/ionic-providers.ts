@@ -10,8 +10,16 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 
 type AppIonicConfig = IonicConfig & { useSetInputAPI?: boolean };
 
-/** A screen's parameters reach its inputs; no swipe back on the root stack. */
-export const APP_IONIC_CONFIG: AppIonicConfig = { useSetInputAPI: true, swipeBackEnabled: false };
+/**
+ * A screen's parameters reach its inputs; no swipe back on the root stack. No input shims: they
+ * only serve `ion-input` and `ion-textarea`, which the app does not use (its fields are native),
+ * and on Android browsers they cost the first load three more scripts.
+ */
+export const APP_IONIC_CONFIG: AppIonicConfig = {
+  useSetInputAPI: true,
+  swipeBackEnabled: false,
+  inputShims: false,
+};
 
 /**
  * What Ionic's own provider set (`provideIonicAngular` in @ionic/angular 9.0.5, written against

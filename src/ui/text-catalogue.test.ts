@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { type Observable, Subject, of, throwError } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import pt from '../assets/i18n/pt.json';
-import { TextCatalogue, lookupKey, readTable } from './text-catalogue';
+import {
+  TABLE_LOADER,
+  type TextTable,
+  TextCatalogue,
+  lookupKey,
+  readTable,
+} from './text-catalogue';
 
 /** Every text of a table as [dotted key, text], in file order; anything that is no text shows up as such. */
 function flatten(table: Record<string, unknown>, prefix = ''): Array<[string, unknown]> {
@@ -66,41 +69,44 @@ describe('lookupKey', () => {
 });
 
 describe('TextCatalogue', () => {
-  function catalogue(table: () => Observable<TranslationObject>): TextCatalogue {
-    const loader: TranslateLoader = { getTranslation: table };
+  function catalogue(table: (lang: string) => Promise<TextTable>): TextCatalogue {
     TestBed.configureTestingModule({
-      providers: [provideTranslateService({ loader: provideTranslateLoader(() => loader) })],
+      providers: [{ provide: TABLE_LOADER, useValue: { getTranslation: table } }],
     });
     return TestBed.inject(TextCatalogue);
   }
 
-  it('shows nothing until the table is set, then its texts', () => {
-    const texts = catalogue(() => of(en));
+  it('shows nothing until the table is in, then its texts', async () => {
+    const asked: string[] = [];
+    const texts = catalogue(async (lang) => (asked.push(lang), en));
     expect(texts.lookup('LOGIN.ENTER')).toBe('');
     texts.setLanguage('en');
+    expect(texts.lookup('LOGIN.ENTER')).toBe('');
+    await texts.whenLoaded();
+    expect(asked).toEqual(['en']);
     expect(texts.lookup('LOGIN.ENTER')).toBe('Enter');
     expect(texts.lookup('Gente QOR')).toBe('Gente QOR');
     expect(texts.language()).toBe('en');
   });
 
   it('shows the keys when the table cannot be read', async () => {
-    const texts = catalogue(() => throwError(() => new Error('unreadable')));
+    const texts = catalogue(() => Promise.reject(new Error('unreadable')));
     texts.setLanguage('pt');
-    expect(texts.lookup('COMMON.NEWS')).toBe('COMMON.NEWS');
-    expect(texts.lookup('')).toBe('');
     // Start-up waits on this before the first screen: an unreadable table must not hold it.
     await expect(texts.whenLoaded()).resolves.toBeUndefined();
+    expect(texts.lookup('COMMON.NEWS')).toBe('COMMON.NEWS');
+    expect(texts.lookup('')).toBe('');
   });
 
   it('reports the table as loaded only once it has arrived', async () => {
-    const table = new Subject<TranslationObject>();
-    const texts = catalogue(() => table);
+    let arrive: (table: TextTable) => void = () => undefined;
+    const texts = catalogue(() => new Promise((resolve) => (arrive = resolve)));
     texts.setLanguage('en');
     let loaded = false;
     void texts.whenLoaded().then(() => (loaded = true));
     await Promise.resolve();
     expect(loaded).toBe(false);
-    table.next(en);
+    arrive(en);
     await texts.whenLoaded();
     expect(texts.lookup('LOGIN.ENTER')).toBe('Enter');
   });

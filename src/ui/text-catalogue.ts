@@ -1,7 +1,4 @@
-import { Injectable, Pipe, PipeTransform, inject, signal } from '@angular/core';
-import type { TranslationObject } from '@ngx-translate/core';
-import { TranslateLoader, TranslateService } from '@ngx-translate/core';
-import { from, type Observable } from 'rxjs';
+import { Injectable, InjectionToken, Pipe, PipeTransform, inject, signal } from '@angular/core';
 import { isRecord } from '../providers/qorapiservice/record-values';
 
 export type InterfaceLanguage = 'en' | 'pt';
@@ -11,31 +8,39 @@ export function interfaceLanguage(tag: string | null | undefined): InterfaceLang
   return tag && tag.includes('en') ? 'en' : 'pt';
 }
 
-const tables = new Map<string, Promise<TranslationObject>>();
+/** One language's texts: groups of named texts, and texts at the top level. */
+export type TextTable = Record<string, unknown>;
+
+const tables = new Map<string, Promise<TextTable>>();
 
 /** Reads a table from the app's own files; an unreadable table counts as empty. Memoised so start-up can fetch it early. */
-export function readTable(lang: string): Promise<TranslationObject> {
+export function readTable(lang: string): Promise<TextTable> {
   let table = tables.get(lang);
   if (!table) {
     table = globalThis
       .fetch(`./assets/i18n/${lang}.json`)
       .then((response) => (response.ok ? response.json() : {}))
-      .then((value: unknown) => (isRecord(value) ? (value as TranslationObject) : {}))
+      .then((value: unknown) => (isRecord(value) ? value : {}))
       .catch(() => ({}));
     tables.set(lang, table);
   }
   return table;
 }
 
-class FileTableLoader implements TranslateLoader {
-  getTranslation(lang: string): Observable<TranslationObject> {
-    return from(readTable(lang));
-  }
+/** Where the catalogue gets a language's table from. */
+export interface TableLoader {
+  getTranslation(lang: string): Promise<TextTable>;
 }
 
-export function createTranslateLoader(): TranslateLoader {
-  return new FileTableLoader();
+/** The table loader: the tables among the app's own files. */
+export function createTranslateLoader(): TableLoader {
+  return { getTranslation: readTable };
 }
+
+export const TABLE_LOADER = new InjectionToken<TableLoader>('text table loader', {
+  providedIn: 'root',
+  factory: createTranslateLoader,
+});
 
 /** Walks a dotted key through a table; only a text at the end counts. */
 export function lookupKey(table: unknown, key: string | null | undefined): string {
@@ -50,7 +55,7 @@ export function lookupKey(table: unknown, key: string | null | undefined): strin
 
 @Injectable({ providedIn: 'root' })
 export class TextCatalogue {
-  private readonly translate = inject(TranslateService);
+  private readonly loader = inject(TABLE_LOADER);
   private readonly table = signal<unknown>(undefined);
   readonly language = signal<InterfaceLanguage>('pt');
 
@@ -58,12 +63,12 @@ export class TextCatalogue {
 
   setLanguage(language: InterfaceLanguage): void {
     this.language.set(language);
-    this.loaded = new Promise((resolve) => {
-      this.translate.use(language).subscribe({
-        next: (table) => (this.table.set(table), resolve()),
-        error: () => (this.table.set({}), resolve()),
-      });
-    });
+    const loaded: Promise<void> = this.loader.getTranslation(language).then(
+      // A table that comes in after another language was set is not that language's.
+      (table) => void (this.loaded === loaded && this.table.set(table)),
+      () => void (this.loaded === loaded && this.table.set({})),
+    );
+    this.loaded = loaded;
   }
 
   /** Resolves once the table of the language set last is in (an unreadable one counts as in). */
