@@ -1,6 +1,6 @@
 // npx tsx bench/trace-scroll.ts [hub|news]: a DevTools trace of scrolling the long hub (10,000
 // requisitions) or news list (2,000 items) at the bench's CPU slowdown, and what each frame over
-// 33 ms is made of (TRACE_OUT=file.json keeps the raw trace). Uses the bench's ports (BENCH_PORT_BASE moves them) and its build in bench/dist/app.
+// 33 ms is made of (TRACE_OUT=file.json keeps the raw trace; TRACE_ROWS=100 traces a small list). Uses the bench's ports (BENCH_PORT_BASE moves them) and its build in bench/dist/app.
 import { writeFileSync } from 'node:fs';
 import { SEL, TILES, noIndicator, signedInState, tapTile, tile, visible } from './lib/app';
 import { PHONE, launchBrowser, phonePage } from './lib/browser';
@@ -71,8 +71,13 @@ function frames(events: TraceEvent[]): void {
 
 async function main(): Promise<void> {
   const which = (process.argv[2] ?? 'hub') as keyof typeof LISTS;
-  const spec = LISTS[which];
-  if (!spec) throw new Error('hub or news');
+  const base = LISTS[which];
+  if (!base) throw new Error('hub or news');
+  // TRACE_ROWS=100 traces the small list instead.
+  const rows = Number(process.env.TRACE_ROWS) || undefined;
+  const spec = rows
+    ? { ...base, size: which === 'hub' ? { requisitions: rows } : { contents: rows } }
+    : base;
   const servers = new Servers();
   const browser = await launchBrowser();
   try {

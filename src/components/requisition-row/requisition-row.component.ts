@@ -36,86 +36,14 @@ export const REQUISITION_ROW_HEIGHT = 100;
     </button>
   `,
   styles: `
+    @use '../list-row/list-row';
+
+    @include list-row.list-row(':host', ':host-context(.ios)', ':host-context(.md)');
     :host {
       display: block;
-      overflow: hidden;
-      box-sizing: border-box;
-      border-bottom: 1px solid
-        var(
-          --ion-item-border-color,
-          var(
-            --ion-border-color,
-            var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
-          )
-        );
-      background: var(--ion-item-background, var(--ion-background-color, #fff));
-      color: var(--ion-item-color, var(--ion-text-color, #000));
-      /* What happens inside a row (its texts change as a list scrolls) stays inside it. */
-      contain: strict;
-      /* Rows kept just off screen are not laid out or painted until they come into view. */
-      content-visibility: auto;
     }
-    :host-context(.ios) {
-      border-bottom-width: 0.55px;
-      border-bottom-color: var(
-        --ion-item-border-color,
-        var(
-          --ion-border-color,
-          var(--ion-color-step-250, var(--ion-background-color-step-250, #c8c7cc))
-        )
-      );
-    }
-    button {
-      /* The tint below goes under the texts, over the row's surface. */
-      position: relative;
-      z-index: 0;
-      display: flex;
-      align-items: center;
-      width: 100%;
-      height: 100%;
-      margin: 0;
-      padding: 0 16px 0 calc(16px + var(--ion-safe-area-left, 0px));
-      border: 0;
-      background: transparent;
-      color: inherit;
-      font: inherit;
+    :host button {
       font-size: 16px;
-      text-align: start;
-      cursor: pointer;
-      outline: none;
-    }
-    /* The tint of a pressed or keyboard-focused row, as the toolkit's item draws it. */
-    button::after {
-      content: '';
-      position: absolute;
-      inset: 0;
-      z-index: -1;
-      pointer-events: none;
-      opacity: 0;
-      background: currentColor;
-    }
-    button:focus-visible::after {
-      opacity: 0.12;
-    }
-    :host-context(.ios) button:active::after {
-      opacity: 0.12;
-    }
-    :host-context(.ios) button:focus-visible::after {
-      opacity: 0.15;
-    }
-    /* Material rows answer a press with a light wash in place of the toolkit's ripple. */
-    :host-context(.md) button:active::after {
-      opacity: 0.1;
-    }
-    .lines {
-      display: flex;
-      flex-direction: column;
-      flex: 1;
-      min-width: 0;
-      margin: 10px 0;
-    }
-    :host-context(.ios) .lines {
-      margin-inline-end: 8px;
     }
     .numero,
     .line {
