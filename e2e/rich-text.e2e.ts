@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, portal, signIn, test } from './support';
 
 const BY_CATEGORY = '/api/conteudo/obterConteudoPorCategoria';
@@ -40,6 +40,25 @@ async function pwned(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as Window & { __pwned?: unknown }).__pwned);
 }
 
+/** Signs in, serves `item` as the only news item, and opens it from the news list. */
+async function openNewsItem(page: Page, item: Record<string, unknown>): Promise<Locator> {
+  await signIn(page);
+  await portal.fault({
+    path: BY_CATEGORY,
+    method: 'GET',
+    status: 200,
+    body: JSON.stringify([item]),
+  });
+  await page
+    .locator('page-home ion-content')
+    .getByRole('button', { name: 'Notícias', exact: true })
+    .click();
+  await page
+    .locator('page-content .content-row', { hasText: String(item['TituloConteudo']) })
+    .click();
+  return page.locator('page-content-detail rich-text');
+}
+
 test.describe('rich text from the server', () => {
   test.use({ locale: 'pt-BR' });
 
@@ -47,19 +66,7 @@ test.describe('rich text from the server', () => {
     page,
     context,
   }) => {
-    await signIn(page);
-    await portal.fault({
-      path: BY_CATEGORY,
-      method: 'GET',
-      status: 200,
-      body: JSON.stringify([ITEM]),
-    });
-    await page
-      .locator('page-home ion-content')
-      .getByRole('button', { name: 'Notícias', exact: true })
-      .click();
-    await page.locator('page-content .content-row', { hasText: 'Conteúdo hostil' }).click();
-    const body = page.locator('page-content-detail rich-text');
+    const body = await openNewsItem(page, ITEM);
     await expect(body.locator('p').first()).toHaveText('Texto com marcação perigosa.');
     expect(await pwned(page)).toBeUndefined();
     await expect(body.locator('script, iframe, form, svg, math, base, meta, style')).toHaveCount(0);
@@ -88,31 +95,17 @@ test.describe('rich text from the server', () => {
   test("the editor's formatting stays, and a portal picture loads from the portal", async ({
     page,
   }) => {
-    await signIn(page);
     const video = 'https://video.example.test/embed/42';
-    await portal.fault({
-      path: BY_CATEGORY,
-      method: 'GET',
-      status: 200,
-      body: JSON.stringify([
-        {
-          ...ITEM,
-          TituloConteudo: 'Conteúdo formatado',
-          Texto:
-            '<p style="text-align: center; color: #c00000; font-weight: bold">Centro em vermelho</p>' +
-            '<p><img src="/imgs/conteudo/foto-2.png" alt="Foto do portal"></p>' +
-            '<table style="border-collapse: collapse"><tr>' +
-            '<td style="border: 2px solid #00734a; position: absolute">célula</td></tr></table>' +
-            `<p><iframe src="${video}"></iframe></p>`,
-        },
-      ]),
+    const body = await openNewsItem(page, {
+      ...ITEM,
+      TituloConteudo: 'Conteúdo formatado',
+      Texto:
+        '<p style="text-align: center; color: #c00000; font-weight: bold">Centro em vermelho</p>' +
+        '<p><img src="/imgs/conteudo/foto-2.png" alt="Foto do portal"></p>' +
+        '<table style="border-collapse: collapse"><tr>' +
+        '<td style="border: 2px solid #00734a; position: absolute">célula</td></tr></table>' +
+        `<p><iframe src="${video}"></iframe></p>`,
     });
-    await page
-      .locator('page-home ion-content')
-      .getByRole('button', { name: 'Notícias', exact: true })
-      .click();
-    await page.locator('page-content .content-row', { hasText: 'Conteúdo formatado' }).click();
-    const body = page.locator('page-content-detail rich-text');
 
     const paragraph = body.getByText('Centro em vermelho');
     await expect(paragraph).toHaveCSS('text-align', 'center');
@@ -143,29 +136,15 @@ test.describe('rich text from the server', () => {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await signIn(page);
-    await portal.fault({
-      path: BY_CATEGORY,
-      method: 'GET',
-      status: 200,
-      body: JSON.stringify([
-        {
-          ...ITEM,
-          TituloConteudo: 'Conteúdo colorido',
-          Texto:
-            '<p style="color: #333333">cinza escuro</p>' +
-            '<p style="color: #ffd54f">amarelo claro</p>' +
-            '<p style="background-color: #ffff00">marca-texto</p>' +
-            '<p style="color: #000000; background-color: #ffff00">preto no amarelo</p>',
-        },
-      ]),
+    const body = await openNewsItem(page, {
+      ...ITEM,
+      TituloConteudo: 'Conteúdo colorido',
+      Texto:
+        '<p style="color: #333333">cinza escuro</p>' +
+        '<p style="color: #ffd54f">amarelo claro</p>' +
+        '<p style="background-color: #ffff00">marca-texto</p>' +
+        '<p style="color: #000000; background-color: #ffff00">preto no amarelo</p>',
     });
-    await page
-      .locator('page-home ion-content')
-      .getByRole('button', { name: 'Notícias', exact: true })
-      .click();
-    await page.locator('page-content .content-row', { hasText: 'Conteúdo colorido' }).click();
-    const body = page.locator('page-content-detail rich-text');
     const colours = (text: string) =>
       body
         .getByText(text)
