@@ -148,6 +148,12 @@ for (const language of ['pt', 'en'] as const) {
       });
       expect(title.fits || title.ellipsis).toBe(true);
       expect(await brokenWords(hubTitle)).toEqual([]);
+      // The freshness line lines up with the search field, also on a tablet's centred measure.
+      const search = page.locator('page-aprovar list-search');
+      await expect(search.locator('.status')).not.toBeEmpty();
+      const field = await box(search.locator('input'));
+      const status = await box(search.locator('.status'));
+      expect(Math.abs(status.x - field.x)).toBeLessThanOrEqual(1);
       await shot(page, 'hub', language);
 
       const screen = await openRequisition(page, REQ.deploy.date);

@@ -103,7 +103,9 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
     }
     .status {
       min-height: 1.3em;
-      margin: 4px 2px 0;
+      /* Block margins only: on a tablet the line keeps the field's centred measure. */
+      margin-block: 4px 0;
+      padding-inline: 2px;
       font-size: 0.8rem;
       color: var(--qor-text-muted);
     }
