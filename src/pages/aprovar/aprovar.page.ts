@@ -20,8 +20,8 @@ import { screenOpen } from '../../ui/screen-open';
 const keyOf = (row: RequisitionSummary): unknown => row.Id ?? row;
 
 /**
- * Listens on the to-approve channel from its creation; its parameters are ignored. It alone
- * offers to approve several requisitions at once.
+ * Shows the to-approve list as its holder has it (every publication writes it there); its
+ * parameters are ignored. It alone offers to approve several requisitions at once.
  */
 @Component({
   selector: 'page-aprovar',

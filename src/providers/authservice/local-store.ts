@@ -1,4 +1,4 @@
-import { type Signal, computed, signal } from '@angular/core';
+import { type Signal, signal } from '@angular/core';
 import type { KeyValueBackend } from '../../platform/key-value-backend';
 import { MemoryBackend } from '../../platform/key-value-backend';
 
@@ -10,10 +10,10 @@ export type StoreKey = 'userData' | 'userId' | 'token' | 'nome' | 'foto' | 'push
  */
 export class LocalStore {
   private pending: Promise<unknown> = Promise.resolve();
-  private readonly writes = signal(0);
+  private readonly changes = signal(0);
   private readonly clearings = signal(0);
   /** Moves on with every write and clear: what is derived from the store reads it to follow. */
-  readonly revision: Signal<number> = computed(() => this.writes() + this.clearings());
+  readonly revision: Signal<number> = this.changes.asReadonly();
   /** Moves on with every clear: what belongs to a sign-in ends with it. */
   readonly clears: Signal<number> = this.clearings.asReadonly();
 
@@ -45,13 +45,14 @@ export class LocalStore {
   set(key: StoreKey, value: unknown): void {
     const text = typeof value === 'string' ? value : String(value);
     this.entries.set(key, text);
-    this.writes.update((count) => count + 1);
+    this.changes.update((count) => count + 1);
     this.persist(() => this.backend.write(key, text));
   }
 
   /** Removes every key; nothing ever removes a single one. */
   clear(): void {
     this.entries.clear();
+    this.changes.update((count) => count + 1);
     this.clearings.update((count) => count + 1);
     this.persist(() => this.backend.clear());
   }
