@@ -82,7 +82,7 @@ export type SwiperElement = HTMLElement & {
   swiper?: {
     initialized: boolean;
     params: { loop?: boolean };
-    autoplay: { stop(): void };
+    autoplay: { running: boolean; stop(): void };
     slideToLoop(index: number, speed: number): void;
   };
 };

@@ -176,15 +176,23 @@ test.describe('home screen', () => {
     }
   });
 
-  test('coming back from a screen reloads nothing', async ({ page }) => {
+  test('coming back from a screen reloads nothing; the carousel advances only when shown', async ({
+    page,
+  }) => {
     await signIn(page);
-    await expect(home(page).slides).toHaveCount(4);
+    const screen = home(page);
+    await expect(screen.slides).toHaveCount(4);
+    const advancing = () =>
+      screen.carousel.evaluate((el) => (el as SwiperElement).swiper?.autoplay?.running);
+    await expect.poll(advancing).toBe(true);
     await portal.clearJournal();
-    await home(page).tiles.nth(3).click();
+    await screen.tiles.nth(3).click();
     await expect(page.locator('page-content')).toBeVisible();
+    await expect.poll(advancing).toBe(false);
     await page.locator('page-content ion-back-button').click();
     await expect(page.locator('page-content')).toHaveCount(0);
-    await expect(home(page).slides).toHaveCount(4);
+    await expect(screen.slides).toHaveCount(4);
+    await expect.poll(advancing).toBe(true);
     expect(await portal.calls(BANNERS)).toEqual([]);
   });
 });

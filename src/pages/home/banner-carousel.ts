@@ -29,4 +29,15 @@ export class CarouselStarter {
     Object.assign(element, carouselOptions(slides));
     element.initialize();
   }
+
+  /**
+   * Stops or restarts the advancing. Autoplay counts down on every animation frame, also while
+   * another screen covers the carousel: that is a frame's work wasted, all the time, on a slow phone.
+   */
+  advance(element: SwiperContainer, on: boolean): void {
+    const autoplay = element.swiper?.autoplay;
+    if (!autoplay || autoplay.running === on) return;
+    if (on) autoplay.start();
+    else autoplay.stop();
+  }
 }

@@ -88,6 +88,20 @@ export class HomePage {
     });
   }
 
+  /** Called by the navigation stack as another screen comes over this one and as it goes. */
+  ionViewWillLeave(): void {
+    this.advanceCarousel(false);
+  }
+
+  ionViewDidEnter(): void {
+    this.advanceCarousel(true);
+  }
+
+  private advanceCarousel(on: boolean): void {
+    const element = this.swiperRef()?.nativeElement;
+    if (element && this.carouselStarted) this.carousel.advance(element, on);
+  }
+
   getBanners(): void {
     this.api.getBanners().then(
       (banners) => {
