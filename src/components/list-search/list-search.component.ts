@@ -30,11 +30,16 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
         (input)="typed($event)"
         (keydown.enter)="field.blur()"
       />
-      @if (query() !== '') {
-        <button type="button" class="clear" [attr.aria-label]="clearLabel()" (click)="clear()">
-          <ion-icon name="close-circle" aria-hidden="true" />
-        </button>
-      }
+      <!-- Made with the field and only shown: created at the first key, it held that key up. -->
+      <button
+        type="button"
+        class="clear"
+        [hidden]="query() === ''"
+        [attr.aria-label]="clearLabel()"
+        (click)="clear()"
+      >
+        <ion-icon name="close-circle" aria-hidden="true" />
+      </button>
     </div>
     @if (statusLine()) {
       <p class="status" [class.failed]="statusFailed()" role="status">{{ status() ?? '' }}</p>
@@ -87,6 +92,9 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       font-size: 18px;
       color: var(--qor-text-muted);
       pointer-events: none;
+    }
+    .clear[hidden] {
+      display: none;
     }
     .clear {
       position: absolute;

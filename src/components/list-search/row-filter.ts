@@ -30,6 +30,8 @@ const FIELD_END = '\u0000';
 const ROW_END = '\u0001';
 /** Narrowing looks at the last answer's rows one by one only when they are under 1/8 of the list. */
 const NARROW_SHARE = 8;
+/** Answers kept over one list: erasing what was typed asks again for each text on the way. */
+const ANSWERS_KEPT = 12;
 
 /**
  * The folded texts of one list, worked out once per list: `text` holds every row's text, each
@@ -60,6 +62,8 @@ export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowF
   const lists = new WeakMap<readonly T[], ListIndex>();
   let warming = 0;
   let last: Answer<T> | undefined;
+  /** The answers over one list, by the folded text; the oldest goes first. */
+  let answers = new Map<string, Answer<T>>();
 
   const keyOf = (row: T): string => {
     let key = keys.get(row);
@@ -118,6 +122,12 @@ export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowF
     const wanted = foldText(query.trim());
     if (wanted === '') return rows;
     if (wanted.includes(FIELD_END) || wanted.includes(ROW_END)) return [];
+    if (last?.rows !== rows) answers = new Map();
+    const known = answers.get(wanted);
+    if (known) {
+      last = known;
+      return known.found;
+    }
     const before = last?.rows === rows ? last : undefined;
     // A longer text over the same rows only needs to look at the rows of the last answer; when
     // those are most of the list, one search through its text is quicker than a look at each.
@@ -130,6 +140,8 @@ export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowF
     else if (before && sameRows(at, before.at)) found = before.found;
     else found = at.map((i) => rows[i]);
     last = { rows, wanted, found, at };
+    if (answers.size >= ANSWERS_KEPT) answers.delete(answers.keys().next().value!);
+    answers.set(wanted, last);
     return found;
   };
 

@@ -9,12 +9,21 @@ export interface RowLines {
   data: string;
 }
 
+// A row's lines are worked out once: the search reads them for every row, and a row on screen
+// shows them again at each key that changes what it holds. A summary is never changed in place.
+const made = new WeakMap<RequisitionSummary, Readonly<RowLines>>();
+
 /** The four lines of a list row; a missing or null field leaves its line empty. */
-export function rowLines(row: RequisitionSummary): RowLines {
-  return {
-    numero: 'Req Nº ' + plainText(row.EPNUM),
-    documento: plainText(row.DOCNM),
-    status: plainText(row.STATUS_T),
-    data: formatDateText(row.DFTDT, 'yyyy-MM-dd HH:mm:ss'),
-  };
+export function rowLines(row: RequisitionSummary): Readonly<RowLines> {
+  let lines = made.get(row);
+  if (lines === undefined) {
+    lines = {
+      numero: 'Req Nº ' + plainText(row.EPNUM),
+      documento: plainText(row.DOCNM),
+      status: plainText(row.STATUS_T),
+      data: formatDateText(row.DFTDT, 'yyyy-MM-dd HH:mm:ss'),
+    };
+    made.set(row, lines);
+  }
+  return lines;
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, afterEveryRender, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterEveryRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 
@@ -15,8 +15,6 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cd
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[slotRows]',
   exportAs: 'slotRows',
-  // On the document: a Tab can come while the focus has fallen to the page from a row that went.
-  host: { '(document:focusin)': 'focused($event)', '(document:keydown)': 'keydown($event)' },
 })
 export class SlotRows {
   private readonly viewport = inject(CdkVirtualScrollViewport);
@@ -35,6 +33,18 @@ export class SlotRows {
   readonly bySlot = (index: number): number => index - this.viewport.getRenderedRange().start;
 
   constructor() {
+    // On the document: a Tab can come while the focus has fallen to the page from a row that went.
+    // Plain listeners, not the template's: those would check the list's view at every key
+    // anywhere, and these change nothing the view shows.
+    const document = this.host.ownerDocument;
+    const focused = (event: FocusEvent) => this.focused(event);
+    const keydown = (event: KeyboardEvent) => this.keydown(event);
+    document.addEventListener('focusin', focused);
+    document.addEventListener('keydown', keydown);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('focusin', focused);
+      document.removeEventListener('keydown', keydown);
+    });
     this.viewport.renderedRangeStream.pipe(takeUntilDestroyed()).subscribe(() => {
       this.focusBeforeChange ||= this.host.contains(this.host.ownerDocument.activeElement);
     });
@@ -47,7 +57,7 @@ export class SlotRows {
     });
   }
 
-  protected focused(event: FocusEvent): void {
+  private focused(event: FocusEvent): void {
     this.owed = false;
     if (this.host.contains(event.target as Node | null)) {
       this.focusedItem = positionOf(rowOf(event.target));
@@ -58,7 +68,7 @@ export class SlotRows {
    * Tab and Shift+Tab move from item to item here, not from element to element: a focus that is
    * still on its way to its row must not be overtaken, and the next row may not be in the page.
    */
-  protected keydown(event: KeyboardEvent): void {
+  private keydown(event: KeyboardEvent): void {
     if (event.key !== 'Tab' || this.focusedItem === undefined) return;
     const fromList = this.host.contains(event.target as Node | null);
     if (!fromList && !(this.owed && nowhere(this.host.ownerDocument.activeElement))) return;

@@ -102,6 +102,23 @@ describe('rowFilter over the same rows', () => {
     expect(filterRequisitions(list, '')).toBe(list);
   });
 
+  it('a text asked again over the same rows is the same answer; other rows are searched anew', () => {
+    const list = [
+      { Id: 1, EPNUM: '4600000001' },
+      { Id: 2, EPNUM: '4600000002' },
+      { Id: 3, EPNUM: '4600100013' },
+    ];
+    const one = filterRequisitions(list, '0001');
+    expect(ids(filterRequisitions(list, '00000'))).toEqual([1, 2]);
+    expect(filterRequisitions(list, '0001')).toBe(one);
+    const others = [
+      { Id: 4, EPNUM: '4700000009' },
+      { Id: 5, EPNUM: '4700010001' },
+    ];
+    expect(ids(filterRequisitions(others, '0001'))).toEqual([5]);
+    expect(ids(filterRequisitions(others, '00000'))).toEqual([4]);
+  });
+
   it('a key that comes while the texts are still being worked out finds the same rows', async () => {
     const list = Array.from({ length: 500 }, (_, i) => ({ Id: i, DOCNM: `Compra ${i}` }));
     filterRequisitions.warm(list);
