@@ -56,11 +56,21 @@ function breakdown(events: TraceEvent[], pid: number, tid: number, from: number,
 
 type Node = {
   id: number;
+  parent?: number;
   callFrame: { url: string; functionName: string; lineNumber: number; columnNumber: number };
 };
 
-/** JS self time by function from the sampling profiler's chunks, inside [from, to]. */
-function jsByFunction(events: TraceEvent[], pid: number, from: number, to: number) {
+/**
+ * JS time by function from the sampling profiler's chunks, inside [from, to]: self time, or with
+ * `inclusive` the time in the function and what it called (TRACE_INCLUSIVE=1 prints that too).
+ */
+function jsByFunction(
+  events: TraceEvent[],
+  pid: number,
+  from: number,
+  to: number,
+  inclusive = false,
+) {
   const nodes = new Map<number, Node>();
   const out = new Map<string, number>();
   let ts = 0;
@@ -79,10 +89,14 @@ function jsByFunction(events: TraceEvent[], pid: number, from: number, to: numbe
       ts += d;
       const next = deltas[i + 1] ?? 0;
       if (ts < from || ts > to) continue;
-      const n = nodes.get(samples[i]);
-      if (!n || !n.callFrame.url) continue;
-      const key = where(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber);
-      out.set(key, (out.get(key) ?? 0) + next / 1000);
+      const seen = new Set<string>();
+      for (let n = nodes.get(samples[i]); n; n = inclusive ? nodes.get(n.parent ?? -1) : undefined) {
+        if (!n.callFrame.url) continue;
+        const key = where(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        out.set(key, (out.get(key) ?? 0) + next / 1000);
+      }
     }
   }
   return out;
@@ -113,6 +127,8 @@ async function main(): Promise<void> {
       await tapTile(page, TILES.approvals);
       await visible(page.locator(SEL.hubRow), 'the first row', 60_000);
       await noIndicator(page, 30_000);
+      // TRACE_CSS=text: a style sheet added before typing, to try a change without a build.
+      if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
       const field = page.locator(FIELD);
       await field.focus();
       await page.waitForTimeout(1500);
@@ -170,6 +186,10 @@ async function main(): Promise<void> {
         );
         console.log(`   parts: ${top(parts, 9)}`);
         console.log(`   script: ${top(js, 6)}`);
+        if (process.env.TRACE_INCLUSIVE === '1')
+          console.log(
+            `   with callees: ${top(new Map([...jsByFunction(events, main.pid, from, until, true)].filter(([k]) => !k.includes('@angular/core'))), 16)}`,
+          );
       });
       console.log(`\nsummed parts: ${top(partTotal, 14)}`);
       console.log(`\nsummed script:\n  ${top(jsTotal, 25).split(', ').join('\n  ')}`);
