@@ -1,10 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  type OnInit,
+  ViewChild,
+  type WritableSignal,
+  computed,
+  inject,
   input,
-  output,
-  viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -26,15 +30,14 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
         spellcheck="false"
         [attr.aria-label]="label()"
         [placeholder]="placeholder()"
-        [value]="query()"
-        (input)="typed($event)"
+        [value]="text()"
         (keydown.enter)="field.blur()"
       />
       <!-- Made with the field and only shown: created at the first key, it held that key up. -->
       <button
         type="button"
         class="clear"
-        [hidden]="query() === ''"
+        [hidden]="text() === ''"
         [attr.aria-label]="clearLabel()"
         (click)="clear()"
       >
@@ -61,6 +64,9 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       position: relative;
       display: flex;
       align-items: center;
+      /* Of a fixed size and laid out on its own: a key relays out the field, not the page. */
+      height: 44px;
+      contain: size layout style;
     }
     input {
       flex: 1;
@@ -122,8 +128,13 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
     }
   `,
 })
-export class ListSearchComponent {
-  readonly query = input.required<string>();
+export class ListSearchComponent implements OnInit {
+  /**
+   * The search text, written here as the user types. A signal, not an output: a key then marks
+   * only the views that read the text, where a template's listener would check every screen
+   * above the list again.
+   */
+  readonly query = input.required<WritableSignal<string>>();
   /** The field's accessible name, its placeholder and the clear button's name. */
   readonly label = input.required<string>();
   readonly placeholder = input.required<string>();
@@ -132,20 +143,24 @@ export class ListSearchComponent {
   readonly statusLine = input(true);
   readonly status = input<string>();
   readonly statusFailed = input(false);
-  readonly queryChange = output<string>();
 
-  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+  protected readonly text = computed(() => this.query()());
+  @ViewChild('field', { static: true }) private readonly field!: ElementRef<HTMLInputElement>;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ searchOutline, closeCircle });
   }
 
-  protected typed(event: Event): void {
-    this.queryChange.emit((event.target as HTMLInputElement).value);
+  ngOnInit(): void {
+    const field = this.field.nativeElement;
+    const typed = () => this.query().set(field.value);
+    field.addEventListener('input', typed);
+    this.destroyRef.onDestroy(() => field.removeEventListener('input', typed));
   }
 
   protected clear(): void {
-    this.queryChange.emit('');
-    this.field().nativeElement.focus();
+    this.query().set('');
+    this.field.nativeElement.focus();
   }
 }

@@ -1,24 +1,19 @@
 import { DestroyRef, Directive, ElementRef, afterEveryRender, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { VirtualViewportComponent } from './virtual-viewport';
 
 /**
- * Rows of a virtual list that stay in the page while it scrolls: each row element shows the item
- * of its place on screen (`bySlot`), so scrolling only rewrites texts. Moving Ionic items out of
- * and back into the page costs far more than a frame can hold on a slow phone.
- *
- * The keyboard focus stays with its item: a focused row that comes to show another item hands
- * the focus to the row that now shows it, and Tab past the last row in the page brings the next
- * one in first (the browser would leave the list there). Rows carry `data-item`: the position of
- * their item in the list, from 1.
+ * The keyboard focus of a virtual list's rows, whose elements stay in their places while the
+ * items they show change: a focused row that comes to show another item hands the focus to the
+ * row that now shows it, and Tab past the last row in the page brings the next one in first (the
+ * browser would leave the list there). Rows carry `data-item`: the position of their item in the
+ * list, from 1.
  */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[slotRows]',
+  selector: 'virtual-viewport[slotRows]',
   exportAs: 'slotRows',
 })
 export class SlotRows {
-  private readonly viewport = inject(CdkVirtualScrollViewport);
-  private readonly size = inject(CdkFixedSizeVirtualScroll);
+  private readonly viewport = inject(VirtualViewportComponent);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The position of the item that has (or is about to get) the focus. */
   private focusedItem: number | undefined;
@@ -28,9 +23,6 @@ export class SlotRows {
   private owed = false;
   /** Read when the focus moves, not before: a later key may have asked for another item. */
   private readonly wanted = (): number | undefined => this.focusedItem;
-
-  /** CDK hands the item's index in the whole list; the row's place is its offset in the range. */
-  readonly bySlot = (index: number): number => index - this.viewport.getRenderedRange().start;
 
   constructor() {
     // On the document: a Tab can come while the focus has fallen to the page from a row that went.
@@ -45,16 +37,19 @@ export class SlotRows {
       document.removeEventListener('focusin', focused);
       document.removeEventListener('keydown', keydown);
     });
-    this.viewport.renderedRangeStream.pipe(takeUntilDestroyed()).subscribe(() => {
-      this.focusBeforeChange ||= this.host.contains(this.host.ownerDocument.activeElement);
-    });
-    afterEveryRender({
-      write: () => {
-        const lost = this.focusBeforeChange || this.owed;
-        this.focusBeforeChange = false;
-        void followFocus(this.host, this.wanted, lost);
+    const settle = () => {
+      const lost = this.focusBeforeChange || this.owed;
+      this.focusBeforeChange = false;
+      void followFocus(this.host, this.wanted, lost);
+    };
+    const unwatch = this.viewport.watch({
+      before: () => {
+        this.focusBeforeChange ||= this.host.contains(this.host.ownerDocument.activeElement);
       },
+      after: settle,
     });
+    inject(DestroyRef).onDestroy(unwatch);
+    afterEveryRender({ write: settle });
   }
 
   private focused(event: FocusEvent): void {
@@ -86,8 +81,9 @@ export class SlotRows {
       void followFocus(this.host, this.wanted);
     } else {
       // Just far enough for the row to be on screen, at the edge it comes in from.
-      const top = (next - 1) * this.size.itemSize;
-      const bottom = top + this.size.itemSize - this.viewport.getViewportSize();
+      const itemSize = this.viewport.itemSize();
+      const top = (next - 1) * itemSize;
+      const bottom = top + itemSize - this.viewport.getViewportSize();
       this.viewport.scrollToOffset(Math.max(0, event.shiftKey ? top : bottom));
     }
   }

@@ -8,11 +8,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,6 +26,10 @@ import { fillText } from '../../components/list-search/fill-text';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { SlotRows } from '../../components/virtual-list/slot-rows';
+import {
+  VirtualFor,
+  VirtualViewportComponent,
+} from '../../components/virtual-list/virtual-viewport';
 import { ROW_HEIGHT, rowLayout } from './content-row';
 import { ContentRowPipe } from './content-row.pipe';
 import { screenOpen } from '../../ui/screen-open';
@@ -45,9 +44,8 @@ import { screenOpen } from '../../ui/screen-open';
     IonList,
     IonIcon,
     ListSearchComponent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
+    VirtualViewportComponent,
+    VirtualFor,
     SlotRows,
     ContentRowPipe,
     TextPipe,

@@ -23,10 +23,9 @@ export const FAMILY_TEMPLATE = `<requisition-list
   [titulo]="family.member.title"
   [rows]="family.visibleRows()"
   [total]="family.rows().length"
-  [query]="family.query()"
+  [query]="family.query"
   [updatedAt]="family.updatedAt()"
   [failed]="family.failed()"
-  (queryChange)="family.query.set($event)"
   (refresh)="doRefresh($event)"
   (open)="openDetail($event)"
 />`;

@@ -6,12 +6,8 @@ import {
   inject,
   input,
   output,
+  type WritableSignal,
 } from '@angular/core';
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,6 +22,10 @@ import { archiveOutline, arrowDown, cloudOfflineOutline, searchOutline } from 'i
 import { TextCatalogue, TextPipe } from '../../ui/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { SlotRows } from '../../components/virtual-list/slot-rows';
+import {
+  VirtualFor,
+  VirtualViewportComponent,
+} from '../../components/virtual-list/virtual-viewport';
 import {
   REQUISITION_ROW_HEIGHT,
   RequisitionRowComponent,
@@ -52,9 +52,8 @@ import { freshnessLine } from './list-texts';
     RequisitionRowComponent,
     SelectableRowComponent,
     ListSearchComponent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
+    VirtualViewportComponent,
+    VirtualFor,
     SlotRows,
     TextPipe,
   ],
@@ -71,7 +70,8 @@ export class RequisitionListComponent {
   readonly rows = input.required<readonly RequisitionSummary[]>();
   /** How many rows the list holds, search aside. */
   readonly total = input.required<number>();
-  readonly query = input('');
+  /** The search text, which the search field writes. */
+  readonly query = input.required<WritableSignal<string>>();
   readonly updatedAt = input<number>();
   readonly failed = input(false);
   /** Only the first tab offers to approve several at once. */
@@ -83,7 +83,6 @@ export class RequisitionListComponent {
 
   readonly refresh = output<Refresher>();
   readonly open = output<RequisitionSummary>();
-  readonly queryChange = output<string>();
   readonly selectMode = output<boolean>();
   readonly toggleRow = output<RequisitionSummary>();
   readonly approveSelected = output<void>();
@@ -97,7 +96,7 @@ export class RequisitionListComponent {
     return line && fillText(this.catalogue.lookup(line.key), line.values);
   });
   protected readonly noMatch = computed(() =>
-    fillText(this.catalogue.lookup('lists.NO_MATCH'), { query: this.query().trim() }),
+    fillText(this.catalogue.lookup('lists.NO_MATCH'), { query: this.query()().trim() }),
   );
   protected readonly selectedCount = computed(() =>
     fillText(this.catalogue.lookup('lists.SELECTED'), { count: this.selected().size }),

@@ -1,0 +1,306 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Directive,
+  type DoCheck,
+  ElementRef,
+  type EmbeddedViewRef,
+  Input,
+  TemplateRef,
+  ViewChild,
+  ViewContainerRef,
+  afterNextRender,
+  inject,
+  input,
+  effect,
+  untracked,
+} from '@angular/core';
+
+export interface RenderedRange {
+  start: number;
+  end: number;
+}
+
+export interface RowContext<T> {
+  $implicit: T;
+  /** The item's place in the whole list, from 0, and the list's length. */
+  index: number;
+  count: number;
+}
+
+/**
+ * Told before the rows in the page change (they may take the focus with them), and after a scroll
+ * has changed them; after a change that came with a change detection, the next render is after.
+ */
+export interface RowsWatcher {
+  before(): void;
+  after(): void;
+}
+
+interface RowSlots {
+  readonly length: number;
+  render(range: RenderedRange, check: boolean): void;
+}
+
+/**
+ * A scroll area for a long list of rows of one height: only the rows on screen and a few either
+ * side are in the page, each row element kept in its place and shown the item of that place
+ * (scrolling only rewrites texts). A key that changes the list updates the rows in the same
+ * change detection; a scroll updates them in its next frame, checking only the rows.
+ */
+@Component({
+  selector: 'virtual-viewport',
+  exportAs: 'virtualViewport',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div #content class="content"><ng-content /></div>
+    <div #spacer class="spacer"></div>`,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      overflow: auto;
+      contain: strict;
+      /* Its own layer: scrolling moves it without painting the page again. */
+      transform: translateZ(0);
+      will-change: scroll-position;
+    }
+    .content {
+      position: absolute;
+      top: 0;
+      left: 0;
+      min-width: 100%;
+      contain: content;
+    }
+    .spacer {
+      width: 1px;
+    }
+  `,
+})
+export class VirtualViewportComponent {
+  readonly itemSize = input.required<number>();
+  /** Below this much of rows beyond the screen on a side, that side gets `maxBufferPx` of them. */
+  readonly minBufferPx = input.required<number>();
+  readonly maxBufferPx = input.required<number>();
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  @ViewChild('content', { static: true }) private readonly content!: ElementRef<HTMLElement>;
+  @ViewChild('spacer', { static: true }) private readonly spacer!: ElementRef<HTMLElement>;
+  private slots: RowSlots | undefined;
+  private readonly watchers = new Set<RowsWatcher>();
+  private range: RenderedRange = { start: 0, end: 0 };
+  private length = 0;
+  /** Height and scroll offset as last seen: reading them from the page would force a layout. */
+  private size = 0;
+  private offset = 0;
+  private frame = 0;
+  private sized = false;
+
+  constructor() {
+    const onScroll = () => {
+      if (this.frame) return;
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        this.offset = this.host.scrollTop;
+        this.update(true);
+      });
+    };
+    this.host.addEventListener('scroll', onScroll, { passive: true });
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => this.measure(true))
+        : undefined;
+    resize?.observe(this.host);
+    afterNextRender(() => {
+      if (!this.sized) this.measure(true);
+    });
+    // A new row height or buffer: the spacer and the rows follow.
+    effect(() => {
+      this.itemSize();
+      this.minBufferPx();
+      this.maxBufferPx();
+      untracked(() => this.lengthChanged(this.length, true));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.host.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      cancelAnimationFrame(this.frame);
+    });
+  }
+
+  attach(slots: RowSlots): void {
+    this.slots = slots;
+  }
+
+  watch(watcher: RowsWatcher): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  getRenderedRange(): RenderedRange {
+    return this.range;
+  }
+
+  getDataLength(): number {
+    return this.length;
+  }
+
+  getViewportSize(): number {
+    return this.size;
+  }
+
+  scrollToOffset(offset: number): void {
+    this.host.scrollTop = offset;
+  }
+
+  /** The list has a new length (or new items): called in the change detection that has it. */
+  lengthChanged(length: number, check: boolean): void {
+    this.length = length;
+    this.spacer.nativeElement.style.height = `${length * this.itemSize()}px`;
+    this.update(check, true);
+  }
+
+  private measure(check: boolean): void {
+    this.sized = true;
+    this.size = this.host.clientHeight;
+    this.offset = this.host.scrollTop;
+    this.update(check);
+  }
+
+  /** Works out the rows to show and shows them; `force` also when the range stays (new items). */
+  private update(check: boolean, force = false): void {
+    const range = renderedRange(this.range, {
+      itemSize: this.itemSize(),
+      minBufferPx: this.minBufferPx(),
+      maxBufferPx: this.maxBufferPx(),
+      size: this.size,
+      offset: this.offset,
+      length: this.length,
+    });
+    const moved = range.start !== this.range.start || range.end !== this.range.end;
+    if (!moved && !force) return;
+    if (!this.slots) {
+      this.range = range;
+      return;
+    }
+    for (const watcher of this.watchers) watcher.before();
+    this.range = range;
+    this.content.nativeElement.style.transform = `translateY(${range.start * this.itemSize()}px)`;
+    this.slots.render(range, check);
+    if (check) for (const watcher of this.watchers) watcher.after();
+  }
+}
+
+/**
+ * The rows to have in the page: what is on screen and, on each side, between `minBufferPx` and
+ * `maxBufferPx` more. The range stays as it is while both sides keep their minimum, so a slow
+ * scroll rewrites the rows only every few rows.
+ */
+export function renderedRange(
+  current: RenderedRange,
+  at: {
+    itemSize: number;
+    minBufferPx: number;
+    maxBufferPx: number;
+    size: number;
+    offset: number;
+    length: number;
+  },
+): RenderedRange {
+  const { itemSize, minBufferPx, maxBufferPx, size, length } = at;
+  const range = { ...current };
+  let offset = at.offset;
+  let first = itemSize > 0 ? offset / itemSize : 0;
+  if (range.end > length) {
+    // The list got shorter than the rows shown: the last screenful at most.
+    const onScreen = Math.ceil(size / itemSize);
+    const firstThere = Math.max(0, Math.min(first, length - onScreen));
+    if (first !== firstThere) {
+      first = firstThere;
+      offset = firstThere * itemSize;
+      range.start = Math.floor(first);
+    }
+    range.end = Math.max(0, Math.min(length, range.start + onScreen));
+  }
+  const before = offset - range.start * itemSize;
+  if (before < minBufferPx && range.start !== 0) {
+    const more = Math.ceil((maxBufferPx - before) / itemSize);
+    range.start = Math.max(0, range.start - more);
+    range.end = Math.min(length, Math.ceil(first + (size + minBufferPx) / itemSize));
+  } else {
+    const after = range.end * itemSize - (offset + size);
+    if (after < minBufferPx && range.end !== length) {
+      const more = Math.ceil((maxBufferPx - after) / itemSize);
+      if (more > 0) {
+        range.end = Math.min(length, range.end + more);
+        range.start = Math.max(0, Math.floor(first - minBufferPx / itemSize));
+      }
+    }
+  }
+  return range;
+}
+
+/**
+ * `*virtualFor="let item of items; let i = index; let count = count"` inside a
+ * `virtual-viewport`: one view per row in the page, each showing the item of its place.
+ */
+@Directive({ selector: '[virtualFor][virtualForOf]' })
+export class VirtualFor<T> implements DoCheck, RowSlots {
+  private readonly container = inject(ViewContainerRef);
+  private readonly template = inject<TemplateRef<RowContext<T>>>(TemplateRef);
+  private readonly viewport = inject(VirtualViewportComponent);
+  private items: readonly T[] = [];
+  private changed = false;
+
+  @Input() set virtualForOf(items: readonly T[] | null | undefined) {
+    this.items = items ?? [];
+    this.changed = true;
+  }
+
+  static ngTemplateContextGuard<T>(_dir: VirtualFor<T>, _ctx: unknown): _ctx is RowContext<T> {
+    return true;
+  }
+
+  constructor() {
+    this.viewport.attach(this);
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  ngDoCheck(): void {
+    if (!this.changed) return;
+    this.changed = false;
+    // Inside the check of the template that holds the rows: they are checked right after.
+    this.viewport.lengthChanged(this.items.length, false);
+  }
+
+  /** Shows items `range` in the row views; `check` checks the rows whose item or place changed. */
+  render(range: RenderedRange, check: boolean): void {
+    const { container, items } = this;
+    const wanted = range.end - range.start;
+    while (container.length > wanted) container.remove(container.length - 1);
+    for (let slot = 0; slot < wanted; slot++) {
+      const index = range.start + slot;
+      const item = items[index];
+      const view = container.get(slot) as EmbeddedViewRef<RowContext<T>> | null;
+      if (view === null) {
+        const made = container.createEmbeddedView(this.template, {
+          $implicit: item,
+          index,
+          count: items.length,
+        });
+        if (check) made.detectChanges();
+        continue;
+      }
+      const context = view.context;
+      if (context.$implicit === item && context.index === index && context.count === items.length)
+        continue;
+      context.$implicit = item;
+      context.index = index;
+      context.count = items.length;
+      if (check) view.detectChanges();
+    }
+  }
+}
