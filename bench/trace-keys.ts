@@ -90,7 +90,11 @@ function jsByFunction(
       const next = deltas[i + 1] ?? 0;
       if (ts < from || ts > to) continue;
       const seen = new Set<string>();
-      for (let n = nodes.get(samples[i]); n; n = inclusive ? nodes.get(n.parent ?? -1) : undefined) {
+      for (
+        let n = nodes.get(samples[i]);
+        n;
+        n = inclusive ? nodes.get(n.parent ?? -1) : undefined
+      ) {
         if (!n.callFrame.url) continue;
         const key = where(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber);
         if (seen.has(key)) continue;
