@@ -51,6 +51,7 @@ const LISTS = [
     screen: 'page-content',
     row: '.content-row',
     item: (n: number) => `Notícia ${n}`,
+    search: 'notícia 4',
     async opened(page: Page, n = SIZE) {
       await expect(page.locator('page-content-detail h1')).toHaveText(`Notícia ${n}`);
     },
@@ -63,6 +64,7 @@ const LISTS = [
     screen: 'page-aprovar',
     row: 'requisition-row',
     item: (n: number) => `Req Nº ${4_500_070_000 + n}`,
+    search: 'compra 4',
     async opened(page: Page, n = SIZE) {
       await expect(page.locator('page-eapproval-detail')).toBeVisible();
       const asked = async () =>
@@ -120,6 +122,24 @@ for (const list of LISTS) {
 
     await last.click();
     await list.opened(page);
+  });
+
+  test(`a search made far down ${list.name} shows its matches from the first`, async ({ page }) => {
+    await openList(page, list);
+    const screen = page.locator(list.screen);
+    const rows = screen.locator(list.row);
+    await expect(rows.first()).toContainText(list.item(1));
+    await scroller(screen).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(rows.filter({ hasText: list.item(SIZE) })).toBeInViewport();
+    // Rows 4, 40 to 49 and 400 to 499 hold the text; the first of them is on top.
+    await screen.locator('list-search input').fill(list.search);
+    const first = screen.locator('[aria-posinset="1"]');
+    await expect(first).toContainText(list.item(4));
+    await expect(first).toBeInViewport();
+    await expect(first).toHaveAttribute('aria-setsize', '111');
+    await screen.locator('list-search input').fill('');
+    await expect(first).toContainText(list.item(1));
+    await expect(first).toBeInViewport();
   });
 
   test(`the keyboard walks ${list.name} row by row past the first screen`, async ({ page }) => {

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   Directive,
@@ -41,6 +42,8 @@ export interface RowsWatcher {
 interface RowSlots {
   readonly length: number;
   render(range: RenderedRange, check: boolean): void;
+  /** Has the rows checked with the next change detection of the view that holds them. */
+  markForCheck(): void;
 }
 
 /**
@@ -153,6 +156,18 @@ export class VirtualViewportComponent {
     this.host.scrollTop = offset;
   }
 
+  /**
+   * Back to the first row, with the rows of the top in place in the same frame: a new search
+   * shows its matches from the first, not from where the last list was scrolled to.
+   */
+  toStart(): void {
+    if (this.offset === 0) return;
+    this.offset = 0;
+    this.host.scrollTop = 0;
+    this.update(false, true);
+    this.slots?.markForCheck();
+  }
+
   /** The list has a new length (or new items): called in the change detection that has it. */
   lengthChanged(length: number, check: boolean): void {
     this.length = length;
@@ -247,6 +262,7 @@ export function renderedRange(
 @Directive({ selector: '[virtualFor][virtualForOf]' })
 export class VirtualFor<T> implements DoCheck, RowSlots {
   private readonly container = inject(ViewContainerRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly template = inject<TemplateRef<RowContext<T>>>(TemplateRef);
   private readonly viewport = inject(VirtualViewportComponent);
   private items: readonly T[] = [];
@@ -274,6 +290,10 @@ export class VirtualFor<T> implements DoCheck, RowSlots {
     this.changed = false;
     // Inside the check of the template that holds the rows: they are checked right after.
     this.viewport.lengthChanged(this.items.length, false);
+  }
+
+  markForCheck(): void {
+    this.changes.markForCheck();
   }
 
   /** Shows items `range` in the row views; `check` checks the rows whose item or place changed. */

@@ -4,9 +4,12 @@ import {
   Component,
   type OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -71,6 +74,7 @@ export class ContentPage implements OnInit {
   /** Whether the list was asked for and how that went; nothing is asked without a category. */
   protected readonly carga = signal<'none' | 'loading' | 'loaded' | 'failed'>('none');
   protected readonly query = signal('');
+  private readonly viewport = viewChild(VirtualViewportComponent);
 
   private readonly isOpen = screenOpen();
   protected readonly layout = computed(() => rowLayout(this.categoriaId()));
@@ -90,6 +94,11 @@ export class ContentPage implements OnInit {
     defineRefresher();
     defineRefresherContent();
     addIcons({ arrowDown, cloudOfflineOutline, newspaperOutline, searchOutline });
+    // A new search shows its matches from the first.
+    effect(() => {
+      this.query();
+      untracked(() => this.viewport()?.toStart());
+    });
   }
 
   // The nav sets the parameters as inputs before the first change detection, after the constructor.

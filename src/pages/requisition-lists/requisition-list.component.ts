@@ -3,9 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
   input,
   output,
+  untracked,
+  viewChild,
   type WritableSignal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -110,9 +113,16 @@ export class RequisitionListComponent {
     if (refresher) this.refresh.emit(refresher);
   }
 
+  private readonly viewport = viewChild(VirtualViewportComponent);
+
   constructor() {
     defineRefresher();
     defineRefresherContent();
     addIcons({ archiveOutline, arrowDown, cloudOfflineOutline, searchOutline });
+    // A new search shows its matches from the first.
+    effect(() => {
+      this.query()();
+      untracked(() => this.viewport()?.toStart());
+    });
   }
 }
