@@ -91,6 +91,8 @@ export async function filteringCase(
   const report = new CaseReport('filtering', 'Filtering: the to-approve tab, +10,000 requisitions');
   const typing: number[] = [];
   const erasing: number[] = [];
+  // The slowest key of each run apart: one run on a busy machine shows as one value, not as all.
+  const slowest: { typing: number[]; erasing: number[] } = { typing: [], erasing: [] };
   const portal = await startPortal(SIZE);
   try {
     const context = await browser.newContext(PHONE);
@@ -105,6 +107,8 @@ export async function filteringCase(
         const run = await withTimeout(measure(browser, appUrl, state), 150_000, 'a filtering run');
         typing.push(...run.typing);
         erasing.push(...run.erasing);
+        slowest.typing.push(Math.max(...run.typing));
+        slowest.erasing.push(Math.max(...run.erasing));
         if (run.rowsAtEnd === 0) report.note(`run ${i + 1}: no rows after the search was erased`);
       } catch (error) {
         report.error(`run ${i + 1}: ${message(error)}`);
@@ -120,5 +124,7 @@ export async function filteringCase(
   report.metric('erasing it again: keystroke → repaint', 'ms', erasing, {
     check: { worstAtMost: 50 },
   });
+  report.metric('typing: the slowest key of a run', 'ms', slowest.typing);
+  report.metric('erasing: the slowest key of a run', 'ms', slowest.erasing);
   return [report];
 }
