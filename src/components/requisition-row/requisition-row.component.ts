@@ -30,9 +30,6 @@ export const REQUISITION_ROW_HEIGHT = 100;
         <span class="line status">{{ lines().status }}</span>
         <span class="line data">{{ lines().data }}</span>
       </span>
-      <svg class="detail" viewBox="0 0 512 512" aria-hidden="true">
-        <path d="m184 112 144 144-144 144" />
-      </svg>
     </button>
   `,
   styles: `
@@ -42,7 +39,11 @@ export const REQUISITION_ROW_HEIGHT = 100;
     :host {
       display: block;
     }
+    /* The toolkit's detail arrow (a quarter-opaque chevron in the text colour) is the button's
+       background: no element of its own for each row a key or a scroll rewrites. */
     :host button {
+      padding-inline-end: 38px;
+      background: var(--qor-row-detail) no-repeat right 10px center / 20px 20px;
       font-size: 16px;
     }
     .numero,
@@ -71,19 +72,6 @@ export const REQUISITION_ROW_HEIGHT = 100;
     }
     .data {
       font-size: 13.6px;
-    }
-    /* The toolkit's detail arrow: a quarter-opaque chevron in the text colour. */
-    .detail {
-      flex: 0 0 20px;
-      width: 20px;
-      height: 20px;
-      margin: 0 -6px 0 8px;
-      opacity: 0.25;
-      fill: none;
-      stroke: currentColor;
-      stroke-width: 48px;
-      stroke-linecap: round;
-      stroke-linejoin: round;
     }
   `,
 })
