@@ -6,10 +6,10 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
-import { SEL, TILES, noIndicator, signedInState, tapTile, tile, visible } from './lib/app';
-import { PHONE, launchBrowser, phonePage } from './lib/browser';
+import { SEL, TILES, openList, signedInState } from './lib/app';
+import { PHONE, phonePage } from './lib/browser';
 import { APP_PORT, WWW_DIR } from './lib/config';
-import { Servers } from './lib/servers';
+import { traceScript } from './lib/trace-script';
 import { type TraceEvent, label, record } from './trace-start';
 
 const DIR = process.env.TRACE_DIR ?? WWW_DIR;
@@ -114,101 +114,88 @@ const top = (m: Map<string, number>, n: number) =>
     .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
     .join(', ');
 
-async function main(): Promise<void> {
-  const servers = new Servers();
-  const browser = await launchBrowser();
+traceScript(async (servers, browser) => {
+  const url = await servers.www(DIR, APP_PORT);
+  await servers.portal({ requisitions: 10_000 });
+  const login = await browser.newContext(PHONE);
+  const state = await signedInState(login, url);
+  await login.close();
+  const phone = await phonePage(browser, state);
+  const { page } = phone;
   try {
-    const url = await servers.www(DIR, APP_PORT);
-    await servers.portal({ requisitions: 10_000 });
-    const login = await browser.newContext(PHONE);
-    const state = await signedInState(login, url);
-    await login.close();
-    const phone = await phonePage(browser, state);
-    const { page } = phone;
-    try {
-      await page.goto(url, { waitUntil: 'domcontentloaded' });
-      await visible(tile(page, TILES.approvals), 'the tile', 30_000);
-      await tapTile(page, TILES.approvals);
-      await visible(page.locator(SEL.hubRow), 'the first row', 60_000);
-      await noIndicator(page, 30_000);
-      // TRACE_CSS=text: a style sheet added before typing, to try a change without a build.
-      if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
-      const field = page.locator(FIELD);
-      await field.focus();
-      await page.waitForTimeout(1500);
-      const keys = [...TYPED, ...[...TYPED].map(() => 'Backspace')];
-      const marks: number[] = [];
-      const events = await record(phone.cdp, async () => {
-        for (const key of keys) {
-          marks.push(await page.evaluate(() => performance.timeOrigin + performance.now()));
-          await page.keyboard.press(key);
-          await page.waitForTimeout(250);
-        }
+    await openList(page, url, TILES.approvals, SEL.hubRow);
+    // TRACE_CSS=text: a style sheet added before typing, to try a change without a build.
+    if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
+    const field = page.locator(FIELD);
+    await field.focus();
+    await page.waitForTimeout(1500);
+    const keys = [...TYPED, ...[...TYPED].map(() => 'Backspace')];
+    const marks: number[] = [];
+    const events = await record(phone.cdp, async () => {
+      for (const key of keys) {
         marks.push(await page.evaluate(() => performance.timeOrigin + performance.now()));
-      });
-      // Trace clock: the keydown dispatches of the page, in order.
-      const main = events.find(
+        await page.keyboard.press(key);
+        await page.waitForTimeout(250);
+      }
+      marks.push(await page.evaluate(() => performance.timeOrigin + performance.now()));
+    });
+    // Trace clock: the keydown dispatches of the page, in order.
+    const main = events.find(
+      (e) =>
+        e.ph === 'M' &&
+        e.name === 'thread_name' &&
+        e.args?.name === 'CrRendererMain' &&
+        events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'),
+    );
+    if (!main) throw new Error('no renderer main thread in the trace');
+    const downs = events
+      .filter(
         (e) =>
-          e.ph === 'M' &&
-          e.name === 'thread_name' &&
-          e.args?.name === 'CrRendererMain' &&
-          events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'),
+          e.pid === main.pid &&
+          e.tid === main.tid &&
+          e.name === 'EventDispatch' &&
+          (e.args?.data as { type?: string })?.type === 'keydown',
+      )
+      .sort((a, b) => a.ts - b.ts);
+    const jsTotal = new Map<string, number>();
+    const partTotal = new Map<string, number>();
+    downs.forEach((down, i) => {
+      const from = down.ts;
+      const to = Math.min(downs[i + 1]?.ts ?? Infinity, from + 200_000);
+      const frame = events.find(
+        (e) =>
+          e.pid === main.pid &&
+          e.name === 'DrawFrame' &&
+          e.ts > from &&
+          e.ts < to &&
+          events.some((x) => x.name === 'Paint' && x.ts > from && x.ts < e.ts),
       );
-      if (!main) throw new Error('no renderer main thread in the trace');
-      const downs = events
-        .filter(
-          (e) =>
-            e.pid === main.pid &&
-            e.tid === main.tid &&
-            e.name === 'EventDispatch' &&
-            (e.args?.data as { type?: string })?.type === 'keydown',
-        )
-        .sort((a, b) => a.ts - b.ts);
-      const jsTotal = new Map<string, number>();
-      const partTotal = new Map<string, number>();
-      downs.forEach((down, i) => {
-        const from = down.ts;
-        const to = Math.min(downs[i + 1]?.ts ?? Infinity, from + 200_000);
-        const frame = events.find(
-          (e) =>
-            e.pid === main.pid &&
-            e.name === 'DrawFrame' &&
-            e.ts > from &&
-            e.ts < to &&
-            events.some((x) => x.name === 'Paint' && x.ts > from && x.ts < e.ts),
-        );
-        // Up to the frame that shows the key (or the next key): the work the user waits for.
-        const until = frame ? frame.ts : to;
-        const parts = breakdown(events, main.pid, main.tid, from, until);
-        const busy = [...parts].reduce((s, [k, ms]) => (k === 'RunTask' ? s : s + ms), 0);
-        const js = jsByFunction(events, main.pid, from, until);
-        for (const [k, ms] of parts) partTotal.set(k, (partTotal.get(k) ?? 0) + ms);
-        for (const [k, ms] of js) jsTotal.set(k, (jsTotal.get(k) ?? 0) + ms);
-        console.log(
-          `key ${JSON.stringify(keys[i])}: main thread ${busy.toFixed(1)} ms` +
-            (frame ? `, frame drawn at +${((frame.ts - from) / 1000).toFixed(1)} ms` : ''),
-        );
-        console.log(`   parts: ${top(parts, 9)}`);
-        console.log(`   script: ${top(js, 6)}`);
-        if (process.env.TRACE_INCLUSIVE === '1')
-          console.log(
-            `   with callees: ${top(new Map([...jsByFunction(events, main.pid, from, until, true)].filter(([k]) => !k.includes('@angular/core'))), 16)}`,
-          );
-      });
-      console.log(`\nsummed parts: ${top(partTotal, 14)}`);
-      console.log(`\nsummed script:\n  ${top(jsTotal, 25).split(', ').join('\n  ')}`);
-      if (process.env.TRACE_OUT)
-        writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
-    } finally {
-      await phone.close();
-    }
+      // Up to the frame that shows the key (or the next key): the work the user waits for.
+      const until = frame ? frame.ts : to;
+      const parts = breakdown(events, main.pid, main.tid, from, until);
+      const busy = [...parts].reduce((s, [k, ms]) => (k === 'RunTask' ? s : s + ms), 0);
+      const js = jsByFunction(events, main.pid, from, until);
+      for (const [k, ms] of parts) partTotal.set(k, (partTotal.get(k) ?? 0) + ms);
+      for (const [k, ms] of js) jsTotal.set(k, (jsTotal.get(k) ?? 0) + ms);
+      console.log(
+        `key ${JSON.stringify(keys[i])}: main thread ${busy.toFixed(1)} ms` +
+          (frame ? `, frame drawn at +${((frame.ts - from) / 1000).toFixed(1)} ms` : ''),
+      );
+      console.log(`   parts: ${top(parts, 9)}`);
+      console.log(`   script: ${top(js, 6)}`);
+      if (process.env.TRACE_INCLUSIVE === '1') {
+        // Angular's own frames hold every key's work: they would fill the list.
+        const withCallees = jsByFunction(events, main.pid, from, until, true);
+        for (const name of withCallees.keys())
+          if (name.includes('@angular/core')) withCallees.delete(name);
+        console.log(`   with callees: ${top(withCallees, 16)}`);
+      }
+    });
+    console.log(`\nsummed parts: ${top(partTotal, 14)}`);
+    console.log(`\nsummed script:\n  ${top(jsTotal, 25).split(', ').join('\n  ')}`);
+    if (process.env.TRACE_OUT)
+      writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
   } finally {
-    await browser.close();
-    await servers.closeAll();
+    await phone.close();
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
 });

@@ -2,11 +2,11 @@
 // requisitions) or news list (2,000 items) at the bench's CPU slowdown, and what each frame over
 // 33 ms is made of (TRACE_OUT=file.json keeps the raw trace; TRACE_ROWS=100 traces a small list). Uses the bench's ports (BENCH_PORT_BASE moves them) and its build in bench/dist/app.
 import { writeFileSync } from 'node:fs';
-import { SEL, TILES, noIndicator, signedInState, tapTile, tile, visible } from './lib/app';
-import { PHONE, launchBrowser, phonePage } from './lib/browser';
+import { SEL, TILES, openList, signedInState } from './lib/app';
+import { PHONE, phonePage } from './lib/browser';
 import { APP_PORT, WWW_DIR } from './lib/config';
 import { installProbe, probe } from './lib/probe';
-import { Servers } from './lib/servers';
+import { traceScript } from './lib/trace-script';
 import { type TraceEvent, label, record } from './trace-start';
 
 const LISTS = {
@@ -69,7 +69,7 @@ function frames(events: TraceEvent[]): void {
     console.log(`${ms.toFixed(1).padStart(8)}  ${k}`);
 }
 
-async function main(): Promise<void> {
+function main(): void {
   const which = (process.argv[2] ?? 'hub') as keyof typeof LISTS;
   const base = LISTS[which];
   if (!base) throw new Error('hub or news');
@@ -78,9 +78,7 @@ async function main(): Promise<void> {
   const spec = rows
     ? { ...base, size: which === 'hub' ? { requisitions: rows } : { contents: rows } }
     : base;
-  const servers = new Servers();
-  const browser = await launchBrowser();
-  try {
+  traceScript(async (servers, browser) => {
     const url = await servers.www(WWW_DIR, APP_PORT);
     await servers.portal(spec.size);
     const login = await browser.newContext(PHONE);
@@ -89,11 +87,7 @@ async function main(): Promise<void> {
     const phone = await phonePage(browser, state);
     try {
       await installProbe(phone.page);
-      await phone.page.goto(url, { waitUntil: 'domcontentloaded' });
-      await visible(tile(phone.page, spec.tile), 'the tile', 30_000);
-      await tapTile(phone.page, spec.tile);
-      await visible(phone.page.locator(spec.row), 'the first row', 60_000);
-      await noIndicator(phone.page, 30_000);
+      await openList(phone.page, url, spec.tile, spec.row);
       const events = await record(phone.cdp, async () => {
         const figures = await probe.scrollToEnd(phone.page, spec.row, 8_000);
         console.log(
@@ -106,13 +100,7 @@ async function main(): Promise<void> {
     } finally {
       await phone.close();
     }
-  } finally {
-    await browser.close();
-    await servers.closeAll();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+main();

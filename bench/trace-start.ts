@@ -11,10 +11,10 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import type { CDPSession } from '@playwright/test';
 import { SEL } from './lib/app';
-import { launchBrowser, phonePage } from './lib/browser';
+import { phonePage } from './lib/browser';
 import { APP_PORT, WWW_DIR } from './lib/config';
 import { installProbe, probe } from './lib/probe';
-import { Servers } from './lib/servers';
+import { traceScript } from './lib/trace-script';
 
 export interface TraceEvent {
   name: string;
@@ -304,11 +304,9 @@ function print(s: Summary): void {
   for (const r of s.requests) console.log(`${fmt(r.start)} → ${fmt(r.end)}  ${r.file}`);
 }
 
-async function main(): Promise<void> {
+function main(): void {
   const runs = Number(process.argv[2] ?? 1) || 1;
-  const servers = new Servers();
-  const browser = await launchBrowser();
-  try {
+  traceScript(async (servers, browser) => {
     dir = process.env.TRACE_DIR || WWW_DIR;
     if (!readdirSync(dir).some((f) => f.startsWith('main-'))) throw new Error(`no build in ${dir}`);
     const url = await servers.www(dir, Number(process.env.TRACE_PORT) || APP_PORT);
@@ -332,15 +330,7 @@ async function main(): Promise<void> {
         await phone.close();
       }
     }
-  } finally {
-    await browser.close();
-    await servers.closeAll();
-  }
-}
-
-if (process.argv[1]?.endsWith('trace-start.ts')) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
   });
 }
+
+if (process.argv[1]?.endsWith('trace-start.ts')) main();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import type { RunningPortal } from '../../portal/server';
-import { SEL, TILES, noIndicator, signedInState, tapTile, tile, visible } from '../lib/app';
+import { SEL, TILES, openList, signedInState, visible } from '../lib/app';
 import { PHONE, phonePage } from '../lib/browser';
 import { RUNS } from '../lib/config';
 import { CaseReport } from '../lib/report';
@@ -59,11 +59,7 @@ async function measure(
   const phone = await phonePage(browser, state);
   const { page } = phone;
   try {
-    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-    await visible(tile(page, TILES.approvals), 'the approvals tile', 30_000);
-    await tapTile(page, TILES.approvals);
-    await visible(page.locator(SEL.hubRow), 'the first requisition row', 120_000);
-    await noIndicator(page, 60_000);
+    await openList(page, appUrl, TILES.approvals, SEL.hubRow, 120_000);
     const field = page.locator(FIELD);
     await visible(field, 'the search field');
     await field.focus();

@@ -60,6 +60,21 @@ export async function tapTile(page: Page, label: string): Promise<void> {
   await target.first().tap({ timeout: 10_000 });
 }
 
+/** From a fresh start signed in: the home screen, then a tile's list, its first row up and no indicator. */
+export async function openList(
+  page: Page,
+  appUrl: string,
+  tileLabel: string,
+  row: string,
+  ms = 60_000,
+): Promise<void> {
+  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+  await visible(tile(page, tileLabel), `the home tile "${tileLabel}"`, 30_000);
+  await tapTile(page, tileLabel);
+  await visible(page.locator(row), 'the first row', ms);
+  await noIndicator(page, ms);
+}
+
 /** Back control of the screen on top; waits for that screen to leave. */
 export async function back(page: Page, screen: string): Promise<void> {
   const control = page.locator(`${screen} ion-back-button`).last();
