@@ -40,7 +40,6 @@ export interface RowsWatcher {
 }
 
 interface RowSlots {
-  readonly length: number;
   render(range: RenderedRange, check: boolean): void;
   /** Has the rows checked with the next change detection of the view that holds them. */
   markForCheck(): void;
@@ -97,7 +96,6 @@ export class VirtualViewportComponent {
   private size = 0;
   private offset = 0;
   private frame = 0;
-  private sized = false;
 
   constructor() {
     const onScroll = () => {
@@ -109,14 +107,13 @@ export class VirtualViewportComponent {
       });
     };
     this.host.addEventListener('scroll', onScroll, { passive: true });
+    // The observer also tells the first size; without one (tests), the first render measures.
     const resize =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => this.measure(true))
         : undefined;
-    resize?.observe(this.host);
-    afterNextRender(() => {
-      if (!this.sized) this.measure(true);
-    });
+    if (resize) resize.observe(this.host);
+    else afterNextRender(() => this.measure(true));
     // A new row height or buffer: the spacer and the rows follow.
     effect(() => {
       this.itemSize();
@@ -176,7 +173,6 @@ export class VirtualViewportComponent {
   }
 
   private measure(check: boolean): void {
-    this.sized = true;
     this.size = this.host.clientHeight;
     this.offset = this.host.scrollTop;
     this.update(check);
@@ -279,10 +275,6 @@ export class VirtualFor<T> implements DoCheck, RowSlots {
 
   constructor() {
     this.viewport.attach(this);
-  }
-
-  get length(): number {
-    return this.items.length;
   }
 
   ngDoCheck(): void {
