@@ -34,6 +34,7 @@ export const REQUISITION_ROW_HEIGHT = 100;
   `,
   styles: `
     @use '../list-row/list-row';
+    @use 'row-lines';
 
     @include list-row.list-row(':host', ':host-context(.ios)', ':host-context(.md)');
     :host {
@@ -46,15 +47,7 @@ export const REQUISITION_ROW_HEIGHT = 100;
       background: var(--qor-row-detail) no-repeat right 10px center / 20px 20px;
       font-size: 16px;
     }
-    .numero,
-    .line {
-      /* An empty field keeps its line; a long one ends with an ellipsis. */
-      min-height: 1.3em;
-      line-height: 1.3em;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
+    @include row-lines.row-lines(':host .lines', '.numero, .line');
     .numero {
       font-size: 16px;
       font-weight: 600;

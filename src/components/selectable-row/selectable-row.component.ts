@@ -26,6 +26,8 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
     </label>
   `,
   styles: `
+    @use '../requisition-row/row-lines';
+
     :host {
       display: block;
       overflow: hidden;
@@ -67,19 +69,10 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
       outline: 2px solid var(--qor-green-text);
       outline-offset: -4px;
     }
+    @include row-lines.row-lines('.lines', '.numero, .line');
     .lines {
-      display: flex;
-      flex-direction: column;
       min-width: 0;
       flex: 1;
-    }
-    .numero,
-    .line {
-      min-height: 1.3em;
-      line-height: 1.3em;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
     }
     .numero {
       font-weight: 600;
