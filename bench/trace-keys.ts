@@ -2,7 +2,8 @@
 // over 10,000 requisitions, at the bench's CPU slowdown; prints what each key's work is made of
 // (render steps and script by function). Uses the bench's ports and its build in bench/dist/app
 // (TRACE_DIR=folder serves another build; with source maps, script is named by source file).
-// BENCH_FILTER_TEXT types another text; TRACE_OUT=file.json keeps the raw trace.
+// BENCH_FILTER_TEXT types another text; TRACE_OUT=file.json keeps the raw trace; TRACE_LIGHT=1
+// leaves the script sampler out (closer timings, no script by function).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';

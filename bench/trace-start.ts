@@ -33,10 +33,11 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
   'loading',
   'blink.user_timing',
-  'v8.execute',
-  'v8',
   'toplevel',
-  'disabled-by-default-v8.cpu_profiler',
+  // TRACE_LIGHT=1: no script detail; the sampler's own cost then stays out of the timings.
+  ...(process.env.TRACE_LIGHT === '1'
+    ? []
+    : ['v8.execute', 'v8', 'disabled-by-default-v8.cpu_profiler']),
 ].join(',');
 
 export async function record(cdp: CDPSession, body: () => Promise<void>): Promise<TraceEvent[]> {

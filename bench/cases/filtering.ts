@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { RunningPortal } from '../../portal/server';
 import { SEL, TILES, openList, signedInState, visible } from '../lib/app';
 import { PHONE, phonePage } from '../lib/browser';
+import { bareFilterPage } from '../lib/bare-filter-page';
 import { RUNS } from '../lib/config';
 import { CaseReport } from '../lib/report';
 import { message, withTimeout } from '../lib/timeout';
@@ -42,20 +43,39 @@ function listenForKeystrokes(): void {
 
 async function press(page: Page, key: string, count: number): Promise<void> {
   await page.keyboard.press(key);
+  // The figure is read after the frame, not polled for: each look runs a task on the page's main
+  // thread, and one that fell between the key and its frame was counted as the key's work.
+  // The wait is also the pause between two keys, as a person types.
+  await page.waitForTimeout(250);
   const deadline = Date.now() + 10_000;
   while ((await page.evaluate(() => window.__keystrokes?.length ?? 0)) < count) {
     if (Date.now() > deadline) throw new Error(`no repaint after the key "${key}"`);
-    await page.waitForTimeout(20);
+    await page.waitForTimeout(100);
   }
-  // Let the frame settle before the next key, as a person types.
-  await page.waitForTimeout(150);
 }
 
-async function measure(
+interface Keys {
+  typing: number[];
+  erasing: number[];
+}
+
+/** Types the text into the focused field and erases it, each key to its repaint. */
+async function typeAndErase(page: Page): Promise<Keys> {
+  // A person reads the list for a moment before typing.
+  await page.waitForTimeout(1500);
+  await page.evaluate(listenForKeystrokes);
+  let count = 0;
+  for (const key of TYPED) await press(page, key, ++count);
+  for (let i = 0; i < TYPED.length; i++) await press(page, 'Backspace', ++count);
+  const all = await page.evaluate(() => window.__keystrokes ?? []);
+  return { typing: all.slice(0, TYPED.length), erasing: all.slice(TYPED.length) };
+}
+
+async function measureApp(
   browser: Browser,
   appUrl: string,
   state: Awaited<ReturnType<typeof signedInState>>,
-): Promise<{ typing: number[]; erasing: number[]; rowsAtEnd: number }> {
+): Promise<Keys & { rowsAtEnd: number }> {
   const phone = await phonePage(browser, state);
   const { page } = phone;
   try {
@@ -63,15 +83,20 @@ async function measure(
     const field = page.locator(FIELD);
     await visible(field, 'the search field');
     await field.focus();
-    // A person reads the list for a moment before typing.
-    await page.waitForTimeout(1500);
-    await page.evaluate(listenForKeystrokes);
-    let count = 0;
-    for (const key of TYPED) await press(page, key, ++count);
-    for (let i = 0; i < TYPED.length; i++) await press(page, 'Backspace', ++count);
-    const all = await page.evaluate(() => window.__keystrokes ?? []);
+    const keys = await typeAndErase(page);
     const rowsAtEnd = await page.locator('page-aprovar requisition-row').count();
-    return { typing: all.slice(0, TYPED.length), erasing: all.slice(TYPED.length), rowsAtEnd };
+    return { ...keys, rowsAtEnd };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function measureBare(browser: Browser): Promise<Keys> {
+  const phone = await phonePage(browser);
+  try {
+    await phone.page.setContent(bareFilterPage(SIZE.requisitions));
+    await phone.page.locator('input').focus();
+    return await typeAndErase(phone.page);
   } finally {
     await phone.close();
   }
@@ -85,10 +110,11 @@ export async function filteringCase(
   stopPortal: (p: RunningPortal) => Promise<void>,
 ): Promise<CaseReport[]> {
   const report = new CaseReport('filtering', 'Filtering: the to-approve tab, +10,000 requisitions');
-  const typing: number[] = [];
-  const erasing: number[] = [];
+  const app: Keys = { typing: [], erasing: [] };
+  const bare: Keys = { typing: [], erasing: [] };
   // The slowest key of each run apart: one run on a busy machine shows as one value, not as all.
-  const slowest: { typing: number[]; erasing: number[] } = { typing: [], erasing: [] };
+  const slowest: Keys = { typing: [], erasing: [] };
+  const bareSlowest: number[] = [];
   const portal = await startPortal(SIZE);
   try {
     const context = await browser.newContext(PHONE);
@@ -98,29 +124,46 @@ export async function filteringCase(
     } finally {
       await context.close();
     }
+    // The bare page and the app take turns, so that both meet the machine as it is in that minute.
     for (let i = 0; i < RUNS; i++) {
       try {
-        const run = await withTimeout(measure(browser, appUrl, state), 150_000, 'a filtering run');
-        typing.push(...run.typing);
-        erasing.push(...run.erasing);
+        const base = await withTimeout(measureBare(browser), 60_000, 'a bare page run');
+        bare.typing.push(...base.typing);
+        bare.erasing.push(...base.erasing);
+        bareSlowest.push(Math.max(...base.typing, ...base.erasing));
+      } catch (error) {
+        report.error(`bare page, run ${i + 1}: ${message(error)}`);
+      }
+      try {
+        const run = await withTimeout(
+          measureApp(browser, appUrl, state),
+          150_000,
+          'a filtering run',
+        );
+        app.typing.push(...run.typing);
+        app.erasing.push(...run.erasing);
         slowest.typing.push(Math.max(...run.typing));
         slowest.erasing.push(Math.max(...run.erasing));
         if (run.rowsAtEnd === 0) report.note(`run ${i + 1}: no rows after the search was erased`);
       } catch (error) {
         report.error(`run ${i + 1}: ${message(error)}`);
-        if (typing.length === 0) break;
+        if (app.typing.length === 0) break;
       }
     }
   } finally {
     await stopPortal(portal);
   }
-  report.metric(`typing "${TYPED}": keystroke → repaint`, 'ms', typing, {
+  const baseline = (values: number[]) => ({ name: 'a bare page', values });
+  report.metric(`typing "${TYPED}": keystroke → repaint`, 'ms', app.typing, {
+    baseline: baseline(bare.typing),
     check: { worstAtMost: 50 },
   });
-  report.metric('erasing it again: keystroke → repaint', 'ms', erasing, {
+  report.metric('erasing it again: keystroke → repaint', 'ms', app.erasing, {
+    baseline: baseline(bare.erasing),
     check: { worstAtMost: 50 },
   });
   report.metric('typing: the slowest key of a run', 'ms', slowest.typing);
   report.metric('erasing: the slowest key of a run', 'ms', slowest.erasing);
+  report.metric('the bare page: the slowest key of a run', 'ms', bareSlowest);
   return [report];
 }
