@@ -129,15 +129,18 @@ export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowF
       return known.found;
     }
     const before = last?.rows === rows ? last : undefined;
-    // A longer text over the same rows only needs to look at the rows of the last answer; when
-    // those are most of the list, one search through its text is quicker than a look at each.
+    // A longer text over the same rows matches only rows of the last answer. It only needs to look
+    // at those; when they are most of the list, one search through its text is quicker.
+    const longer = before !== undefined && wanted.includes(before.wanted);
     const at =
-      before && wanted.includes(before.wanted) && before.at.length * NARROW_SHARE < rows.length
+      longer && before.at.length * NARROW_SHARE < rows.length
         ? narrow(rows, before.at, wanted)
         : search(rows, wanted);
     let found: readonly T[];
     if (at.length === rows.length) found = rows;
-    else if (before && sameRows(at, before.at)) found = before.found;
+    // As many rows as the last answer, of which they are a part: the same rows.
+    else if (before && at.length === before.at.length && (longer || sameRows(at, before.at)))
+      found = before.found;
     else found = at.map((i) => rows[i]);
     last = { rows, wanted, found, at };
     if (answers.size >= ANSWERS_KEPT) answers.delete(answers.keys().next().value!);
