@@ -11,7 +11,7 @@ import { SEL, TILES, openList, signedInState } from './lib/app';
 import { PHONE, phonePage } from './lib/browser';
 import { APP_PORT, WWW_DIR } from './lib/config';
 import { traceScript } from './lib/trace-script';
-import { type TraceEvent, label, record } from './trace-start';
+import { type TraceEvent, label, record, rendererMain } from './trace-start';
 
 const DIR = process.env.TRACE_DIR ?? WWW_DIR;
 const TYPED = process.env.BENCH_FILTER_TEXT ?? '46000012';
@@ -141,13 +141,7 @@ traceScript(async (servers, browser) => {
       marks.push(await page.evaluate(() => performance.timeOrigin + performance.now()));
     });
     // Trace clock: the keydown dispatches of the page, in order.
-    const main = events.find(
-      (e) =>
-        e.ph === 'M' &&
-        e.name === 'thread_name' &&
-        e.args?.name === 'CrRendererMain' &&
-        events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'),
-    );
+    const main = rendererMain(events, (e) => e.name === 'EventDispatch');
     if (!main) throw new Error('no renderer main thread in the trace');
     const downs = events
       .filter(

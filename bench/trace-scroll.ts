@@ -7,7 +7,7 @@ import { PHONE, phonePage } from './lib/browser';
 import { APP_PORT, WWW_DIR } from './lib/config';
 import { installProbe, probe } from './lib/probe';
 import { traceScript } from './lib/trace-script';
-import { type TraceEvent, label, record } from './trace-start';
+import { type TraceEvent, label, record, rendererMain } from './trace-start';
 
 const LISTS = {
   hub: { size: { requisitions: 10_000 }, tile: TILES.approvals, row: SEL.hubRow },
@@ -16,13 +16,7 @@ const LISTS = {
 
 /** The main thread's long tasks, each broken into its parts' self times. */
 function frames(events: TraceEvent[]): void {
-  const main = events.find(
-    (e) =>
-      e.ph === 'M' &&
-      e.name === 'thread_name' &&
-      e.args?.name === 'CrRendererMain' &&
-      events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'FireAnimationFrame'),
-  );
+  const main = rendererMain(events, (e) => e.name === 'FireAnimationFrame');
   if (!main) throw new Error('no renderer main thread in the trace');
   const onMain = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)

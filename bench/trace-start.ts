@@ -54,6 +54,20 @@ export async function record(cdp: CDPSession, body: () => Promise<void>): Promis
   return events;
 }
 
+/** The renderer's main thread (its name event) among those that hold an event `holds` accepts. */
+export function rendererMain(
+  events: TraceEvent[],
+  holds: (e: TraceEvent) => boolean,
+): TraceEvent | undefined {
+  return events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.tid === e.tid && holds(x)),
+  );
+}
+
 const short = (url: unknown) =>
   typeof url === 'string' ? (url.split('/').pop() ?? url).split('?')[0] : '';
 
@@ -112,13 +126,7 @@ function summarise(events: TraceEvent[]): Summary {
   const fcp = events.find((e) => e.name === 'firstContentfulPaint');
   if (!fcp) throw new Error('no first contentful paint in the trace');
   const pid = fcp.pid;
-  const main = events.find(
-    (e) =>
-      e.pid === pid &&
-      e.ph === 'M' &&
-      e.name === 'thread_name' &&
-      e.args?.name === 'CrRendererMain',
-  );
+  const main = rendererMain(events, (e) => e.pid === pid);
   const tid = main?.tid ?? fcp.tid;
   const nav = events.find((e) => e.pid === pid && e.name === 'navigationStart') ?? fcp;
   const at = (ts: number) => (ts - nav.ts) / 1000;
