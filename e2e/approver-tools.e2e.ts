@@ -101,6 +101,10 @@ for (const language of ['pt', 'en'] as const) {
       await field.fill(one.EPNUM.slice(-4));
       await expect(rows).toHaveCount(1);
       await expect(rows.locator('.numero')).toHaveText(`Req Nº ${one.EPNUM}`);
+      // Enter puts the keyboard away and keeps the search.
+      await field.press('Enter');
+      await expect(field).not.toBeFocused();
+      await expect(rows).toHaveCount(1);
       await field.fill('ZZZ-nada');
       await expect(rows).toHaveCount(0);
       await expect(list.locator('.no-match')).toHaveText(t.noMatch('ZZZ-nada'));

@@ -31,7 +31,6 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
         [attr.aria-label]="label()"
         [placeholder]="placeholder()"
         [value]="text()"
-        (keydown.enter)="field.blur()"
       />
       <!-- Made with the field and only shown: created at the first key, it held that key up. -->
       <button
@@ -155,8 +154,17 @@ export class ListSearchComponent implements OnInit {
   ngOnInit(): void {
     const field = this.field.nativeElement;
     const typed = () => this.query().set(field.value);
+    // Enter puts the keyboard away: the rows are filtered already. A plain listener, where a
+    // template's key-name binding parses every key pressed in the field.
+    const entered = (event: KeyboardEvent) => {
+      if (event.key === 'Enter') field.blur();
+    };
     field.addEventListener('input', typed);
-    this.destroyRef.onDestroy(() => field.removeEventListener('input', typed));
+    field.addEventListener('keydown', entered);
+    this.destroyRef.onDestroy(() => {
+      field.removeEventListener('input', typed);
+      field.removeEventListener('keydown', entered);
+    });
   }
 
   protected clear(): void {

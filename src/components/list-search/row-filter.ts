@@ -141,7 +141,7 @@ export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowF
     // As many rows as the last answer, of which they are a part: the same rows.
     else if (before && at.length === before.at.length && (longer || sameRows(at, before.at)))
       found = before.found;
-    else found = at.map((i) => rows[i]);
+    else found = pick(rows, at);
     last = { rows, wanted, found, at };
     if (answers.size >= ANSWERS_KEPT) answers.delete(answers.keys().next().value!);
     answers.set(wanted, last);
@@ -159,6 +159,14 @@ export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowF
     setTimeout(slice, 0);
   };
   return Object.assign(filter, { warm });
+}
+
+/** `at.map((i) => rows[i])`, as a plain loop: the first keys run before the engine has optimised
+ * anything, and calling a callback 10,000 times then costs several times this loop. */
+function pick<T>(rows: readonly T[], at: readonly number[]): T[] {
+  const found: T[] = [];
+  for (let i = 0; i < at.length; i++) found.push(rows[at[i]]);
+  return found;
 }
 
 function sameRows(a: readonly number[], b: readonly number[]): boolean {

@@ -16,10 +16,10 @@ export const REQUISITION_ROW_HEIGHT = 100;
 @Component({
   selector: 'requisition-row',
   host: {
-    '[style.height.px]': 'height',
+    // Static: set once when the row is made, nothing for a key or a scroll to check. The list
+    // sets the row's place (aria-posinset, aria-setsize) as attributes of its own.
+    style: `height: ${REQUISITION_ROW_HEIGHT}px`,
     role: 'listitem',
-    '[attr.aria-posinset]': 'position()',
-    '[attr.aria-setsize]': 'setSize()',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -70,11 +70,7 @@ export const REQUISITION_ROW_HEIGHT = 100;
 })
 export class RequisitionRowComponent {
   readonly row = input.required<RequisitionSummary>();
-  /** Where the row stands in its whole list (from 1) and how long that list is. */
-  readonly position = input<number>();
-  readonly setSize = input<number>();
   readonly opened = output<void>();
 
   protected readonly lines = computed(() => rowLines(this.row()));
-  protected readonly height = REQUISITION_ROW_HEIGHT;
 }

@@ -7,10 +7,10 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
 @Component({
   selector: 'selectable-row',
   host: {
-    '[style.height.px]': 'height',
+    // Static: set once when the row is made, nothing for a key or a scroll to check. The list
+    // sets the row's place (aria-posinset, aria-setsize) as attributes of its own.
+    style: `height: ${REQUISITION_ROW_HEIGHT}px`,
     role: 'listitem',
-    '[attr.aria-posinset]': 'position()',
-    '[attr.aria-setsize]': 'setSize()',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -94,10 +94,7 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
 export class SelectableRowComponent {
   readonly row = input.required<RequisitionSummary>();
   readonly selected = input(false);
-  readonly position = input<number>();
-  readonly setSize = input<number>();
   readonly toggled = output<void>();
 
   protected readonly lines = computed(() => rowLines(this.row()));
-  protected readonly height = REQUISITION_ROW_HEIGHT;
 }
