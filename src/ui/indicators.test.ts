@@ -3,6 +3,7 @@ import { PORTAL_CONFIG } from '../providers/portal/portal-config';
 import { Indicator, Indicators } from './indicators';
 import { Overlays } from './overlays';
 import { ScreenNavigator } from './screen-navigator';
+import { Subject } from 'rxjs';
 
 function fakeLoading() {
   return {
@@ -44,22 +45,52 @@ describe('Indicator', () => {
   });
 });
 
-describe('Indicators.owned', () => {
-  it('closes by itself a moment after the time limit, whatever its owner does', async () => {
+describe('Indicators', () => {
+  const changes = new Subject<void>();
+  function indicators(element = fakeLoading()): Indicators {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Overlays, useValue: { loading: async () => element } },
+        { provide: ScreenNavigator, useValue: { changes } },
+        {
+          provide: PORTAL_CONFIG,
+          useValue: { baseUrl: 'https://portal.test', timeLimitMs: 2000 },
+        },
+      ],
+    });
+    return TestBed.inject(Indicators);
+  }
+
+  // Whatever would close it by itself holds it, and its element, until then.
+  it('closed by its owner: nothing is left waiting to close it', async () => {
+    vi.useFakeTimers();
+    try {
+      const owned = indicators().owned();
+      const screen = TestBed.inject(Indicators).untilScreenChange();
+      expect(vi.getTimerCount()).toBe(1);
+      expect(changes.observed).toBe(true);
+      await owned.dismiss();
+      await screen.dismiss();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(changes.observed).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('untilScreenChange closes at the next change of screen', async () => {
+    const element = fakeLoading();
+    const indicator = indicators(element).untilScreenChange();
+    changes.next();
+    expect(indicator.isClosed).toBe(true);
+    expect(changes.observed).toBe(false);
+  });
+
+  it('owned closes by itself a moment after the time limit, whatever its owner does', async () => {
     vi.useFakeTimers();
     try {
       const element = fakeLoading();
-      TestBed.configureTestingModule({
-        providers: [
-          { provide: Overlays, useValue: { loading: async () => element } },
-          { provide: ScreenNavigator, useValue: {} },
-          {
-            provide: PORTAL_CONFIG,
-            useValue: { baseUrl: 'https://portal.test', timeLimitMs: 2000 },
-          },
-        ],
-      });
-      const indicator = TestBed.inject(Indicators).owned();
+      const indicator = indicators(element).owned();
       await vi.advanceTimersByTimeAsync(2999);
       expect(indicator.isClosed).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

@@ -15,6 +15,8 @@ export class Indicator {
   /** Settles once the element is up, or once it is known that it never comes up. */
   private readonly shown: Promise<void>;
   private gone: Promise<void> = Promise.resolve();
+  /** Stops what would close it by itself (a timer, a subscription), which holds it until then. */
+  private stopWaiting: (() => void) | undefined;
 
   constructor(created: Promise<HTMLIonLoadingElement>) {
     this.shown = created
@@ -31,6 +33,15 @@ export class Indicator {
       .catch(() => undefined);
   }
 
+  /**
+   * Closes it by itself when `wait` calls its `close`; `wait` returns how to stop waiting, which is
+   * done once it is closed: an indicator closed early is then held by nothing.
+   */
+  closeBy(wait: (close: () => void) => () => void): this {
+    if (!this.closed) this.stopWaiting = wait(() => void this.dismiss());
+    return this;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }
@@ -43,6 +54,8 @@ export class Indicator {
   dismiss(): Promise<void> {
     if (!this.closed) {
       this.closed = true;
+      this.stopWaiting?.();
+      this.stopWaiting = undefined;
       const dismissal = this.element?.dismiss().catch(() => undefined);
       this.gone = Promise.all([this.shown, dismissal]).then(() => undefined);
     }
@@ -61,16 +74,18 @@ export class Indicators {
    * limit: an indicator over a chain of exchanges (a decision, then its reload) never outlives it.
    */
   owned(): Indicator {
-    const indicator = new Indicator(this.create());
-    setTimeout(() => void indicator.dismiss(), this.timeLimitMs + INDICATOR_GRACE_MS);
-    return indicator;
+    return new Indicator(this.create()).closeBy((close) => {
+      const timer = setTimeout(close, this.timeLimitMs + INDICATOR_GRACE_MS);
+      return () => clearTimeout(timer);
+    });
   }
 
   /** Closes by itself when the next change of screen completes (the opening of its own screen counts). */
   untilScreenChange(): Indicator {
-    const indicator = new Indicator(this.create());
-    this.navigator.changes.pipe(take(1)).subscribe(() => void indicator.dismiss());
-    return indicator;
+    return new Indicator(this.create()).closeBy((close) => {
+      const subscription = this.navigator.changes.pipe(take(1)).subscribe(close);
+      return () => subscription.unsubscribe();
+    });
   }
 
   /** A message at the top for four seconds; it stays when the screen underneath changes. */
