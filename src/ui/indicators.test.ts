@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { PORTAL_CONFIG } from '../providers/portal/portal-config';
 import { Indicator, Indicators } from './indicators';
 import { Overlays } from './overlays';
 import { ScreenNavigator } from './screen-navigator';
-import { Subject } from 'rxjs';
 
 function fakeLoading() {
   return {
@@ -79,8 +79,7 @@ describe('Indicators', () => {
   });
 
   it('untilScreenChange closes at the next change of screen', async () => {
-    const element = fakeLoading();
-    const indicator = indicators(element).untilScreenChange();
+    const indicator = indicators().untilScreenChange();
     changes.next();
     expect(indicator.isClosed).toBe(true);
     expect(changes.observed).toBe(false);
