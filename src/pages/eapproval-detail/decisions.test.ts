@@ -211,17 +211,21 @@ describe('reconciliation after a decision without a clear answer', () => {
     expect(log.slice(-2)).toEqual(['indicator closed', `toast ${toastText}`]);
   });
 
-  it("a 500 is not reconciled: the portal's message, the buttons stay", async () => {
+  it.each([
+    ["the portal's message", { Message: 'Erro interno' }, 'Erro interno'],
+    // A blank message says nothing: the app's own text, never an empty toast.
+    ['a blank message', { Message: '  ' }, APPROVAL_FAILED],
+  ])('a 500 is not reconciled, the buttons stay: %s', async (_name, body, toastText) => {
     const { log, api, ui, approval } = recordingDeps();
     const operation = new ApprovalOperation(5, api, ui);
-    approval.reject(new PortalFailure(500, { Message: 'Erro interno' }));
+    approval.reject(new PortalFailure(500, body));
     await expect(operation.done).resolves.toBe(false);
     expect(log).toEqual([
       'indicator up',
       'read userId',
       'ToApprove 5 1001',
       'indicator closed',
-      'toast Erro interno',
+      `toast ${toastText}`,
     ]);
   });
 

@@ -1,11 +1,11 @@
 import type { AlertOptions } from '@ionic/angular';
-import { PortalFailure } from '../../providers/portal/portal-failure';
+import { portalMessage } from '../../providers/portal/portal-failure';
 import {
   decide,
   decisionOutcome,
   mayHaveApplied,
 } from '../../providers/qorapiservice/decision-outcome';
-import { isRecord, rowsOfTab } from '../../providers/qorapiservice/record-values';
+import { rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { confirmedTap } from '../../platform/haptics';
@@ -41,15 +41,6 @@ export interface DecisionUi {
   restart(): void;
   /** An interface text in the interface language. */
   text(key: string): string;
-}
-
-/** The portal's own message of an error reply, when it sent one. */
-function portalMessage(error: unknown): string | undefined {
-  if (!(error instanceof PortalFailure)) return undefined;
-  const body = error.body;
-  if (isRecord(body) && typeof body['Message'] === 'string' && body['Message'] !== '')
-    return body['Message'];
-  return undefined;
 }
 
 type Settled = 'decided' | 'failed';

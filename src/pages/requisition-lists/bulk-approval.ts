@@ -1,11 +1,11 @@
-import { PortalFailure } from '../../providers/portal/portal-failure';
+import { PortalFailure, portalMessage } from '../../providers/portal/portal-failure';
 import {
   decide,
   decisionOutcome,
   mayHaveApplied,
 } from '../../providers/qorapiservice/decision-outcome';
 import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
-import { isRecord, rowsOfTab } from '../../providers/qorapiservice/record-values';
+import { rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 
 export type BulkApi = Pick<
@@ -68,7 +68,6 @@ export async function approveSeveral(
 
 export function refusalReason(error: unknown): RefusalReason {
   if (!(error instanceof PortalFailure) || error.status === undefined) return { noReply: true };
-  const message = isRecord(error.body) ? error.body['Message'] : undefined;
-  if (typeof message === 'string' && message.trim() !== '') return { message };
-  return { status: error.status };
+  const message = portalMessage(error);
+  return message === undefined ? { status: error.status } : { message };
 }

@@ -16,6 +16,17 @@ export class PortalFailure extends Error {
   }
 }
 
+/** The portal's own message in an error reply, when it sent one that says something. */
+export function portalMessage(error: unknown): string | undefined {
+  if (!(error instanceof PortalFailure) || error.noReply) return undefined;
+  const body = error.body;
+  const message =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)['Message']
+      : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
 /** A reply that succeeded but cannot be what the operation expects (e.g. not a list). */
 export class UnexpectedReply extends Error {
   constructor(
