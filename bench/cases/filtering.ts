@@ -5,6 +5,7 @@ import { PHONE, phonePage } from '../lib/browser';
 import { bareFilterPage } from '../lib/bare-filter-page';
 import { RUNS } from '../lib/config';
 import { CaseReport } from '../lib/report';
+import { summarize } from '../lib/stats';
 import { message, withTimeout } from '../lib/timeout';
 
 /** The to-approve tab with 10,000 requisitions added; the added ones are numbered 4600000000 on. */
@@ -115,6 +116,8 @@ export async function filteringCase(
   // The slowest key of each run apart: one run on a busy machine shows as one value, not as all.
   const slowest: Keys = { typing: [], erasing: [] };
   const bareSlowest: number[] = [];
+  // Every run's keys, for each key's own median: what that key takes, apart from one busy minute.
+  const runs: Keys[] = [];
   const portal = await startPortal(SIZE);
   try {
     const context = await browser.newContext(PHONE);
@@ -144,6 +147,7 @@ export async function filteringCase(
         app.erasing.push(...run.erasing);
         slowest.typing.push(Math.max(...run.typing));
         slowest.erasing.push(Math.max(...run.erasing));
+        runs.push(run);
         if (run.rowsAtEnd === 0) report.note(`run ${i + 1}: no rows after the search was erased`);
       } catch (error) {
         report.error(`run ${i + 1}: ${message(error)}`);
@@ -165,5 +169,18 @@ export async function filteringCase(
   report.metric('typing: the slowest key of a run', 'ms', slowest.typing);
   report.metric('erasing: the slowest key of a run', 'ms', slowest.erasing);
   report.metric('the bare page: the slowest key of a run', 'ms', bareSlowest);
+  report.metric('typing: each key, its median over the runs', 'ms', perKey(runs, 'typing'));
+  report.metric('erasing: each key, its median over the runs', 'ms', perKey(runs, 'erasing'));
   return [report];
+}
+
+/** The median of each key over the runs (the first key's, the second's, ...). */
+function perKey(runs: readonly Keys[], part: keyof Keys): number[] {
+  const keys = Math.max(0, ...runs.map((run) => run[part].length));
+  const medians: number[] = [];
+  for (let key = 0; key < keys; key++) {
+    const median = summarize(runs.map((run) => run[part][key]))?.median;
+    if (median !== undefined) medians.push(median);
+  }
+  return medians;
 }

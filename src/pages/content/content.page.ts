@@ -9,7 +9,7 @@ import {
   input,
   signal,
   untracked,
-  viewChild,
+  ViewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -74,7 +74,10 @@ export class ContentPage implements OnInit {
   /** Whether the list was asked for and how that went; nothing is asked without a category. */
   protected readonly carga = signal<'none' | 'loading' | 'loaded' | 'failed'>('none');
   protected readonly query = signal('');
-  private readonly viewport = viewChild(VirtualViewportComponent);
+  // Always in the template: found once, when the view is made. A signal query was collected
+  // again in the change detection of a key that changed the rows.
+  @ViewChild(VirtualViewportComponent, { static: true })
+  private readonly viewport!: VirtualViewportComponent;
 
   private readonly isOpen = screenOpen();
   protected readonly layout = computed(() => rowLayout(this.categoriaId()));
@@ -97,7 +100,7 @@ export class ContentPage implements OnInit {
     // A new search shows its matches from the first.
     effect(() => {
       this.query();
-      untracked(() => this.viewport()?.toStart());
+      untracked(() => this.viewport.toStart());
     });
   }
 

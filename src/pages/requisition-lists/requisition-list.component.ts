@@ -8,7 +8,7 @@ import {
   input,
   output,
   untracked,
-  viewChild,
+  ViewChild,
   type WritableSignal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -113,7 +113,10 @@ export class RequisitionListComponent {
     if (refresher) this.refresh.emit(refresher);
   }
 
-  private readonly viewport = viewChild(VirtualViewportComponent);
+  // Always in the template: found once, when the view is made. A signal query was collected
+  // again in the change detection of a key that changed the rows.
+  @ViewChild(VirtualViewportComponent, { static: true })
+  private readonly viewport!: VirtualViewportComponent;
 
   constructor() {
     defineRefresher();
@@ -122,7 +125,7 @@ export class RequisitionListComponent {
     // A new search shows its matches from the first.
     effect(() => {
       this.query()();
-      untracked(() => this.viewport()?.toStart());
+      untracked(() => this.viewport.toStart());
     });
   }
 }
