@@ -74,8 +74,8 @@ export class ContentPage implements OnInit {
   /** Whether the list was asked for and how that went; nothing is asked without a category. */
   protected readonly carga = signal<'none' | 'loading' | 'loaded' | 'failed'>('none');
   protected readonly query = signal('');
-  // Always in the template: found once, when the view is made. A signal query was collected
-  // again in the change detection of a key that changed the rows.
+  // Always in the template: found once, when the view is made. As a signal query it was
+  // collected again at the first key typed into the search, the key that already costs most.
   @ViewChild(VirtualViewportComponent, { static: true })
   private readonly viewport!: VirtualViewportComponent;
 

@@ -113,8 +113,8 @@ export class RequisitionListComponent {
     if (refresher) this.refresh.emit(refresher);
   }
 
-  // Always in the template: found once, when the view is made. A signal query was collected
-  // again in the change detection of a key that changed the rows.
+  // Always in the template: found once, when the view is made. As a signal query it was
+  // collected again at the first key typed into the search, the key that already costs most.
   @ViewChild(VirtualViewportComponent, { static: true })
   private readonly viewport!: VirtualViewportComponent;
 
