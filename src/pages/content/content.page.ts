@@ -75,7 +75,7 @@ export class ContentPage implements OnInit {
   protected readonly carga = signal<'none' | 'loading' | 'loaded' | 'failed'>('none');
   protected readonly query = signal('');
   // Always in the template: found once, when the view is made. As a signal query it was
-  // collected again at the first key typed into the search, the key that already costs most.
+  // collected again at the first key typed into the search.
   @ViewChild(VirtualViewportComponent, { static: true })
   private readonly viewport!: VirtualViewportComponent;
 
