@@ -7,8 +7,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
-import { SEL, TILES, openList, signedInState } from './lib/app';
-import { PHONE, phonePage } from './lib/browser';
+import { SEL, TILES, openList, signedInPhone } from './lib/app';
 import { APP_PORT, WWW_DIR } from './lib/config';
 import { traceScript } from './lib/trace-script';
 import { type TraceEvent, label, record, rendererMain } from './trace-start';
@@ -118,10 +117,7 @@ const top = (m: Map<string, number>, n: number) =>
 traceScript(async (servers, browser) => {
   const url = await servers.www(DIR, APP_PORT);
   await servers.portal({ requisitions: 10_000 });
-  const login = await browser.newContext(PHONE);
-  const state = await signedInState(login, url);
-  await login.close();
-  const phone = await phonePage(browser, state);
+  const phone = await signedInPhone(browser, url);
   const { page } = phone;
   try {
     await openList(page, url, TILES.approvals, SEL.hubRow);

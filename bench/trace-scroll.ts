@@ -2,8 +2,7 @@
 // requisitions) or news list (2,000 items) at the bench's CPU slowdown, and what each frame over
 // 33 ms is made of (TRACE_OUT=file.json keeps the raw trace; TRACE_ROWS=100 traces a small list). Uses the bench's ports (BENCH_PORT_BASE moves them) and its build in bench/dist/app.
 import { writeFileSync } from 'node:fs';
-import { SEL, TILES, openList, signedInState } from './lib/app';
-import { PHONE, phonePage } from './lib/browser';
+import { SEL, TILES, openList, signedInPhone } from './lib/app';
 import { APP_PORT, WWW_DIR } from './lib/config';
 import { installProbe, probe } from './lib/probe';
 import { traceScript } from './lib/trace-script';
@@ -75,10 +74,7 @@ function main(): void {
   traceScript(async (servers, browser) => {
     const url = await servers.www(WWW_DIR, APP_PORT);
     await servers.portal(spec.size);
-    const login = await browser.newContext(PHONE);
-    const state = await signedInState(login, url);
-    await login.close();
-    const phone = await phonePage(browser, state);
+    const phone = await signedInPhone(browser, url);
     try {
       await installProbe(phone.page);
       await openList(phone.page, url, spec.tile, spec.row);

@@ -1,4 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { PHONE, type PhonePage, phonePage } from './browser';
 import { USER } from './config';
 import { message, withTimeout } from './timeout';
 
@@ -108,4 +109,16 @@ export async function signedInState(
   await button.tap({ timeout: 10_000 });
   await visible(page.locator(SEL.homeTile), 'the home tiles after sign-in', 30_000);
   return withTimeout(context.storageState(), 10_000, 'reading the signed-in store');
+}
+
+/** A phone page that starts signed in: the sign-in goes through a context of its own, closed after. */
+export async function signedInPhone(browser: Browser, appUrl: string): Promise<PhonePage> {
+  const login = await browser.newContext(PHONE);
+  let state;
+  try {
+    state = await signedInState(login, appUrl);
+  } finally {
+    await login.close();
+  }
+  return phonePage(browser, state);
 }
