@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { RunningPortal } from '../../portal/server';
-import { SEL, TILES, openList, signedInState, visible } from '../lib/app';
-import { PHONE, phonePage } from '../lib/browser';
+import { SEL, TILES, openList, signedInStore, visible } from '../lib/app';
+import { phonePage } from '../lib/browser';
 import { bareFilterPage } from '../lib/bare-filter-page';
 import { RUNS } from '../lib/config';
 import { CaseReport } from '../lib/report';
@@ -75,7 +75,7 @@ async function typeAndErase(page: Page): Promise<Keys> {
 async function measureApp(
   browser: Browser,
   appUrl: string,
-  state: Awaited<ReturnType<typeof signedInState>>,
+  state: Awaited<ReturnType<typeof signedInStore>>,
 ): Promise<Keys & { rowsAtEnd: number }> {
   const phone = await phonePage(browser, state);
   const { page } = phone;
@@ -120,13 +120,7 @@ export async function filteringCase(
   const runs: Keys[] = [];
   const portal = await startPortal(SIZE);
   try {
-    const context = await browser.newContext(PHONE);
-    let state;
-    try {
-      state = await signedInState(context, appUrl);
-    } finally {
-      await context.close();
-    }
+    const state = await signedInStore(browser, appUrl);
     // The bare page and the app take turns, so that both meet the machine as it is in that minute.
     for (let i = 0; i < RUNS; i++) {
       try {

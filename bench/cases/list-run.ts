@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 import type { RunningPortal } from '../../portal/server';
-import { noIndicator, signedInState, tapTile, tile, visible } from '../lib/app';
-import { PHONE, phonePage } from '../lib/browser';
+import { noIndicator, signedInStore, tapTile, tile, visible } from '../lib/app';
+import { phonePage } from '../lib/browser';
 import { RUNS } from '../lib/config';
 import { installProbe, probe } from '../lib/probe';
 import type { CaseReport } from '../lib/report';
@@ -37,7 +37,7 @@ async function measure(
   browser: Browser,
   appUrl: string,
   spec: ListSpec,
-  state: Awaited<ReturnType<typeof signedInState>>,
+  state: Awaited<ReturnType<typeof signedInStore>>,
 ): Promise<ListRun> {
   const phone = await phonePage(browser, state);
   const { page } = phone;
@@ -94,13 +94,7 @@ export async function runSize(
   const portal = await startPortal(spec.size);
   const runs: ListRun[] = [];
   try {
-    const context = await browser.newContext(PHONE);
-    let state;
-    try {
-      state = await signedInState(context, appUrl);
-    } finally {
-      await context.close();
-    }
+    const state = await signedInStore(browser, appUrl);
     const started = Date.now();
     for (let i = 0; i < RUNS; i++) {
       const before = Date.now();

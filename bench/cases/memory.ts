@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { API, SEL, TILES, back, noIndicator, signedInState, tapTile, visible } from '../lib/app';
-import { PHONE, phonePage } from '../lib/browser';
+import { API, SEL, TILES, back, noIndicator, signedInStore, tapTile, visible } from '../lib/app';
+import { phonePage } from '../lib/browser';
 import { MEMORY_CYCLES, MEMORY_RUNS } from '../lib/config';
 import { heap, heapShot, type Heap, type HeapShot } from '../lib/heap';
 import { CaseReport } from '../lib/report';
@@ -63,7 +63,7 @@ type Series = 'hub' | 'content detail';
 async function memoryRun(
   browser: Browser,
   appUrl: string,
-  state: Awaited<ReturnType<typeof signedInState>>,
+  state: Awaited<ReturnType<typeof signedInStore>>,
   report: CaseReport,
   run: number,
 ): Promise<Partial<Record<Series, Cycles>>> {
@@ -171,13 +171,7 @@ export async function memoryCase(browser: Browser, appUrl: string): Promise<Case
     'memory',
     `Memory (${MEMORY_CYCLES} open/close cycles, after forced GC)`,
   );
-  const context = await browser.newContext(PHONE);
-  let state;
-  try {
-    state = await signedInState(context, appUrl);
-  } finally {
-    await context.close();
-  }
+  const state = await signedInStore(browser, appUrl);
   const runs: Partial<Record<Series, Cycles>>[] = [];
   for (let i = 0; i < MEMORY_RUNS; i++)
     runs.push(await memoryRun(browser, appUrl, state, report, i + 1));

@@ -111,14 +111,20 @@ export async function signedInState(
   return withTimeout(context.storageState(), 10_000, 'reading the signed-in store');
 }
 
-/** A phone page that starts signed in: the sign-in goes through a context of its own, closed after. */
-export async function signedInPhone(browser: Browser, appUrl: string): Promise<PhonePage> {
+/** Signs in through a context of its own, closed after, and gives its store to start signed in. */
+export async function signedInStore(
+  browser: Browser,
+  appUrl: string,
+): Promise<Awaited<ReturnType<BrowserContext['storageState']>>> {
   const login = await browser.newContext(PHONE);
-  let state;
   try {
-    state = await signedInState(login, appUrl);
+    return await signedInState(login, appUrl);
   } finally {
     await login.close();
   }
-  return phonePage(browser, state);
+}
+
+/** A phone page that starts signed in. */
+export async function signedInPhone(browser: Browser, appUrl: string): Promise<PhonePage> {
+  return phonePage(browser, await signedInStore(browser, appUrl));
 }
