@@ -18,7 +18,10 @@ export function foldText(text: string): string {
 
 export interface RowFilter<T> {
   (rows: readonly T[], query: string): readonly T[];
-  /** Works out the rows' search texts a slice at a time, between frames, before the first key. */
+  /**
+   * Works out the rows' search texts a slice at a time, between frames, before the first key; then
+   * searches them a few times, for the first keys to find the search compiled.
+   */
   warm(rows: readonly T[]): void;
 }
 
@@ -32,6 +35,11 @@ const ROW_END = '\u0001';
 const NARROW_SHARE = 8;
 /** Answers kept over one list: erasing what was typed asks again for each text on the way. */
 const ANSWERS_KEPT = 12;
+/**
+ * Searches through a whole list once its texts are whole, before any key: the first keys then
+ * find the search compiled (over 10,000 rows they took 2 ms more each at the bench's 4x).
+ */
+const PRACTICE_RUNS = 3;
 
 /**
  * The folded texts of one list, worked out once per list: `text` holds every row's text, each
@@ -152,9 +160,18 @@ export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowF
     // A newer list stops the warming of an older one.
     const turn = ++warming;
     const index = indexOf(rows);
+    let practised = 0;
     const slice = () => {
       if (turn !== warming) return;
       if (!build(rows, index, performance.now() + SLICE_MS)) setTimeout(slice, 0);
+      else if (practised++ < PRACTICE_RUNS) {
+        // Every row's text ends with ROW_END: a hit in each row, as for a text most rows hold.
+        // The answers are thrown away; nothing here changes what a key finds.
+        const at = search(rows, ROW_END);
+        pick(rows, at);
+        narrow(rows, at.slice(0, rows.length / NARROW_SHARE), FIELD_END);
+        setTimeout(slice, 0);
+      }
     };
     setTimeout(slice, 0);
   };

@@ -123,7 +123,10 @@ describe('rowFilter over the same rows', () => {
     const list = Array.from({ length: 500 }, (_, i) => ({ Id: i, DOCNM: `Compra ${i}` }));
     filterRequisitions.warm(list);
     expect(ids(filterRequisitions(list, 'compra 49'))).toEqual([49, ...range(490, 500)]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const asked = filterRequisitions(list, 'compra 49');
+    // Long enough for the warming to end, its practice searches included.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(filterRequisitions(list, 'compra 49')).toBe(asked);
     expect(ids(filterRequisitions(list, 'compra 4'))).toEqual([
       4,
       ...range(40, 50),
