@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { settled } from './flows';
 import { USERS, expect, portal, screenshotPath, signIn, test } from './support';
 
 const BY_CATEGORY = '/api/conteudo/obterConteudoPorCategoria';
@@ -49,12 +50,6 @@ function detail(page: Page) {
     star: (k: number) =>
       screen.getByRole('radio', { name: k === 1 ? '1 estrela' : `${k} estrelas` }),
   };
-}
-
-/** No indicator up and one screen in view: any change of screen has completed. */
-async function settled(page: Page) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 /** The icon names the stars show, left to right. */

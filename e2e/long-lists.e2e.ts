@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { settled } from './flows';
 import { animationsEnded, expect, portal, screenshotPath, signIn, test } from './support';
 
 const BY_CATEGORY = '/api/conteudo/obterConteudoPorCategoria';
@@ -129,6 +130,8 @@ for (const list of LISTS) {
     const screen = page.locator(list.screen);
     const rows = screen.locator(list.row);
     await expect(rows.first()).toContainText(list.item(1));
+    // The opening's indicator closes the keyboard when it comes up: type only once it is gone.
+    await settled(page);
     await scroller(screen).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(rows.filter({ hasText: list.item(SIZE) })).toBeInViewport();
     // Rows 4, 40 to 49 and 400 to 499 hold the text; the first of them is on top.
