@@ -130,7 +130,7 @@ for (const list of LISTS) {
     const screen = page.locator(list.screen);
     const rows = screen.locator(list.row);
     await expect(rows.first()).toContainText(list.item(1));
-    // The opening's indicator closes the keyboard when it comes up: type only once it is gone.
+    // The opening's indicator takes the focus from the field while it is up: type once it is gone.
     await settled(page);
     await scroller(screen).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(rows.filter({ hasText: list.item(SIZE) })).toBeInViewport();
