@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import type { RunningPortal } from '../../portal/server';
-import { SEL, TILES, openList, signedInStore, visible } from '../lib/app';
+import { SEL, TILES, openList, signedInStore, type SignedInStore, visible } from '../lib/app';
 import { phonePage } from '../lib/browser';
 import { bareFilterPage } from '../lib/bare-filter-page';
 import { RUNS } from '../lib/config';
@@ -75,7 +75,7 @@ async function typeAndErase(page: Page): Promise<Keys> {
 async function measureApp(
   browser: Browser,
   appUrl: string,
-  state: Awaited<ReturnType<typeof signedInStore>>,
+  state: SignedInStore,
 ): Promise<Keys & { rowsAtEnd: number }> {
   const phone = await phonePage(browser, state);
   const { page } = phone;

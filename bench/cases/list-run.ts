@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import type { RunningPortal } from '../../portal/server';
-import { noIndicator, signedInStore, tapTile, tile, visible } from '../lib/app';
+import { noIndicator, signedInStore, type SignedInStore, tapTile, tile, visible } from '../lib/app';
 import { phonePage } from '../lib/browser';
 import { RUNS } from '../lib/config';
 import { installProbe, probe } from '../lib/probe';
@@ -37,7 +37,7 @@ async function measure(
   browser: Browser,
   appUrl: string,
   spec: ListSpec,
-  state: Awaited<ReturnType<typeof signedInStore>>,
+  state: SignedInStore,
 ): Promise<ListRun> {
   const phone = await phonePage(browser, state);
   const { page } = phone;

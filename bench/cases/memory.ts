@@ -1,5 +1,15 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { API, SEL, TILES, back, noIndicator, signedInStore, tapTile, visible } from '../lib/app';
+import {
+  API,
+  SEL,
+  TILES,
+  back,
+  noIndicator,
+  signedInStore,
+  type SignedInStore,
+  tapTile,
+  visible,
+} from '../lib/app';
 import { phonePage } from '../lib/browser';
 import { MEMORY_CYCLES, MEMORY_RUNS } from '../lib/config';
 import { heap, heapShot, type Heap, type HeapShot } from '../lib/heap';
@@ -63,7 +73,7 @@ type Series = 'hub' | 'content detail';
 async function memoryRun(
   browser: Browser,
   appUrl: string,
-  state: Awaited<ReturnType<typeof signedInStore>>,
+  state: SignedInStore,
   report: CaseReport,
   run: number,
 ): Promise<Partial<Record<Series, Cycles>>> {

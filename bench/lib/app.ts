@@ -98,29 +98,21 @@ export async function noIndicator(page: Page, ms = 15_000): Promise<void> {
   throw new Error(`a loading indicator is still up after ${ms / 1000} s`);
 }
 
-/** Signs in once through the login screen and keeps the store, for runs that start signed in. */
-export async function signedInState(
-  context: BrowserContext,
-  appUrl: string,
-): Promise<Awaited<ReturnType<BrowserContext['storageState']>>> {
-  const page = await context.newPage();
-  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-  const button = await fillLogin(page);
-  await button.tap({ timeout: 10_000 });
-  await visible(page.locator(SEL.homeTile), 'the home tiles after sign-in', 30_000);
-  return withTimeout(context.storageState(), 10_000, 'reading the signed-in store');
-}
+/** The browser store of a signed-in session, for runs that start signed in. */
+export type SignedInStore = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-/** Signs in through a context of its own, closed after, and gives its store to start signed in. */
-export async function signedInStore(
-  browser: Browser,
-  appUrl: string,
-): Promise<Awaited<ReturnType<BrowserContext['storageState']>>> {
-  const login = await browser.newContext(PHONE);
+/** Signs in once through the login screen, in a context of its own (closed after), and keeps the store. */
+export async function signedInStore(browser: Browser, appUrl: string): Promise<SignedInStore> {
+  const context = await browser.newContext(PHONE);
   try {
-    return await signedInState(login, appUrl);
+    const page = await context.newPage();
+    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+    const button = await fillLogin(page);
+    await button.tap({ timeout: 10_000 });
+    await visible(page.locator(SEL.homeTile), 'the home tiles after sign-in', 30_000);
+    return await withTimeout(context.storageState(), 10_000, 'reading the signed-in store');
   } finally {
-    await login.close();
+    await context.close();
   }
 }
 
