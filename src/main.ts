@@ -2,12 +2,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp, firstScreen } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { loadHomePage, screenByName } from './app/screen-registry';
-import { interfaceLanguage, readTable } from './ui/text-catalogue';
+import { interfaceLanguage, readTable } from './core/text-catalogue';
 import { deviceLanguageTag, selectStorageBackend } from './platform/device';
 import { LocalStore } from './providers/authservice/local-store';
 // Both first screens show indicators: their code comes with the shell rather than as a file of
 // its own, fetched only once the first screen's code has arrived and named it.
-import './ui/indicators';
+import './core/indicators';
 
 /** The login screen's logo: fetched now, it is in hand when that screen is first drawn. */
 const LOGIN_LOGO = 'assets/imgs/white-logo.png';

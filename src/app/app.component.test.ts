@@ -18,9 +18,9 @@ import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice'
 import { ToApproveList } from '../providers/qorapiservice/to-approve';
 import { SignedInUser } from '../providers/authservice/signed-in-user';
 import { MyApp } from './app.component';
-import { ScreenNavigator } from '../ui/screen-navigator';
-import { TextCatalogue } from '../ui/text-catalogue';
-import { provideIonic } from '../ui/ionic-providers';
+import { ScreenNavigator } from '../core/screen-navigator';
+import { TextCatalogue } from '../core/text-catalogue';
+import { provideIonic } from '../core/ionic-providers';
 
 @Component({ template: '' })
 class EmptyPage {}

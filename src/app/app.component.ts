@@ -25,13 +25,13 @@ import type { User } from '../providers/authservice/user';
 import type { SectionEntry } from '../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 import { MenuEntriesComponent } from './menu-entries.component';
-import { Overlays } from '../ui/overlays';
-import { ScreenNavigator } from '../ui/screen-navigator';
-import { Session } from '../ui/session';
+import { Overlays } from '../core/overlays';
+import { ScreenNavigator } from '../core/screen-navigator';
+import { Session } from '../core/session';
 import { screenFromHash } from './screen-registry';
-import type { InterfaceLanguage } from '../ui/text-catalogue';
-import { TextCatalogue, TextPipe, interfaceLanguage } from '../ui/text-catalogue';
-import { FIXED_TEXTS } from '../ui/fixed-texts';
+import type { InterfaceLanguage } from '../core/text-catalogue';
+import { TextCatalogue, TextPipe, interfaceLanguage } from '../core/text-catalogue';
+import { FIXED_TEXTS } from '../core/fixed-texts';
 
 export type RootPage = 'HomePage' | 'LoginPage';
 

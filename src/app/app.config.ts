@@ -4,8 +4,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { LocalStore } from '../providers/authservice/local-store';
-import { provideIonic } from '../ui/ionic-providers';
-import { SCREEN_LOADERS } from '../ui/screen-navigator';
+import { provideIonic } from '../core/ionic-providers';
+import { SCREEN_LOADERS } from '../core/screen-navigator';
 import { screenLoaders } from './screen-registry';
 
 export function appConfig(store: LocalStore): ApplicationConfig {

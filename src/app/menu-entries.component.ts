@@ -15,7 +15,7 @@ import {
   restaurant,
 } from 'ionicons/icons';
 import type { SectionEntry } from '../providers/qorapiservice/pages-qor';
-import { TextPipe } from '../ui/text-catalogue';
+import { TextPipe } from '../core/text-catalogue';
 
 /**
  * The side menu's entries. Their code (icons included) loads with the first user record: the

@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import type { ScreenLoaders, ScreenName } from '../ui/screen-navigator';
+import type { ScreenLoaders, ScreenName } from '../core/screen-navigator';
 
 export interface ScreenEntry {
   name: ScreenName;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
-import { SCREEN_LOADERS, ScreenNavigator } from '../ui/screen-navigator';
+import { SCREEN_LOADERS, ScreenNavigator } from '../core/screen-navigator';
 import { firstScreen } from './app.component';
 import { SCREEN_REGISTRY, screenByName, screenFromHash, screenLoaders } from './screen-registry';
-import { interfaceLanguage } from '../ui/text-catalogue';
+import { interfaceLanguage } from '../core/text-catalogue';
 
 describe('interface language', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
-import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import { FIXED_TEXTS } from '../../core/fixed-texts';
 
 /**
  * Ionic's back button element without its Angular wrapper: inside `ion-nav` the element goes

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Indicator } from '../../ui/indicators';
-import { Overlays } from '../../ui/overlays';
-import { TextCatalogue } from '../../ui/text-catalogue';
+import { Indicator } from '../../core/indicators';
+import { Overlays } from '../../core/overlays';
+import { TextCatalogue } from '../../core/text-catalogue';
 import { fillText } from '../../components/list-search/fill-text';
 import { rowLines } from '../../components/requisition-row/row-lines';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
@@ -14,7 +14,7 @@ import {
   injectRequisitionFamily,
 } from '../requisition-lists/requisition-family-page';
 import { RequisitionListComponent } from '../requisition-lists/requisition-list.component';
-import { screenOpen } from '../../ui/screen-open';
+import { screenOpen } from '../../core/screen-open';
 
 /** A row's key in the selection: its Id, or the row itself when it has none. */
 const keyOf = (row: RequisitionSummary): unknown => row.Id ?? row;

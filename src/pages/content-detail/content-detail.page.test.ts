@@ -1,10 +1,10 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { TextCatalogue } from '../../ui/text-catalogue';
-import { Indicators } from '../../ui/indicators';
+import { TextCatalogue } from '../../core/text-catalogue';
+import { Indicators } from '../../core/indicators';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { ContentDetailPage } from './content-detail.page';
-import { provideIonic } from '../../ui/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 /** A reply the test settles when it wants to. */
 class Pending<T> {

@@ -9,16 +9,16 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
-import { TextPipe } from '../../ui/text-catalogue';
+import { TextPipe } from '../../core/text-catalogue';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { confirmedTap } from '../../platform/haptics';
 import { audienceFor, hasVoted, showsRatingBlock, starValue } from './rating-rules';
-import { screenOpen } from '../../ui/screen-open';
-import { Indicators } from '../../ui/indicators';
-import { TextCatalogue } from '../../ui/text-catalogue';
+import { screenOpen } from '../../core/screen-open';
+import { Indicators } from '../../core/indicators';
+import { TextCatalogue } from '../../core/text-catalogue';
 
 /** One content item in full, with the user's one-time star rating. */
 @Component({

@@ -1,11 +1,11 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { Indicators } from '../../ui/indicators';
-import { ScreenNavigator } from '../../ui/screen-navigator';
-import { TextCatalogue } from '../../ui/text-catalogue';
+import { Indicators } from '../../core/indicators';
+import { ScreenNavigator } from '../../core/screen-navigator';
+import { TextCatalogue } from '../../core/text-catalogue';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { ContentPage } from './content.page';
-import { provideIonic } from '../../ui/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 const NEWS: ContentItem[] = [
   {

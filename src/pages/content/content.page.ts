@@ -19,12 +19,12 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { addIcons } from 'ionicons';
 import { arrowDown, cloudOfflineOutline, newspaperOutline, searchOutline } from 'ionicons/icons';
 import { ListSearchComponent } from '../../components/list-search/list-search.component';
-import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import { FIXED_TEXTS } from '../../core/fixed-texts';
 import { contentFilter } from './content-filter';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
-import { Indicators, type Indicator } from '../../ui/indicators';
-import { ScreenNavigator } from '../../ui/screen-navigator';
-import { TextCatalogue, TextPipe } from '../../ui/text-catalogue';
+import { Indicators, type Indicator } from '../../core/indicators';
+import { ScreenNavigator } from '../../core/screen-navigator';
+import { TextCatalogue, TextPipe } from '../../core/text-catalogue';
 import { fillText } from '../../components/list-search/fill-text';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
@@ -35,7 +35,7 @@ import {
 } from '../../components/virtual-list/virtual-viewport';
 import { ROW_HEIGHT, rowLayout } from './content-row';
 import { ContentRowPipe } from './content-row.pipe';
-import { screenOpen } from '../../ui/screen-open';
+import { screenOpen } from '../../core/screen-open';
 
 /** The content items of one portal category. */
 @Component({

@@ -9,7 +9,7 @@ import { rowsOfTab } from '../../providers/qorapiservice/record-values';
 import type { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { confirmedTap } from '../../platform/haptics';
-import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import { FIXED_TEXTS } from '../../core/fixed-texts';
 
 export const APPROVAL_FAILED = 'Não foi possível concluir a aprovação. Tente novamente.';
 export const REJECTION_FAILED = 'Não foi possível concluir a reprovação. Tente novamente.';

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { type AlertButton, type AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Indicators } from '../../ui/indicators';
+import { Indicators } from '../../core/indicators';
 import { AppRestart } from '../../platform/app-restart';
 import { PlatformIdentity } from '../../platform/platform-identity';
 import type { RequisitionDetail } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
-import { TextCatalogue } from '../../ui/text-catalogue';
+import { TextCatalogue } from '../../core/text-catalogue';
 import { EapprovalDetailPage } from './eapproval-detail.page';
 
 function setUp(detail: Promise<unknown>, phone = true) {

@@ -22,9 +22,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
-import type { Indicator } from '../../ui/indicators';
+import type { Indicator } from '../../core/indicators';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
-import { Indicators } from '../../ui/indicators';
+import { Indicators } from '../../core/indicators';
 import { AppRestart } from '../../platform/app-restart';
 import { PlatformIdentity } from '../../platform/platform-identity';
 import { isRecord } from '../../providers/qorapiservice/record-values';
@@ -36,9 +36,9 @@ import type { DemandView, DeployView, StandardView } from './detail-view';
 import { labelSections, slashBreaks } from './detail-sections';
 import { detailViews } from './detail-view';
 import { ModalCloser } from './modal-closer';
-import { screenOpen } from '../../ui/screen-open';
-import { FIXED_TEXTS } from '../../ui/fixed-texts';
-import { TextCatalogue } from '../../ui/text-catalogue';
+import { screenOpen } from '../../core/screen-open';
+import { FIXED_TEXTS } from '../../core/fixed-texts';
+import { TextCatalogue } from '../../core/text-catalogue';
 
 export const DETAIL_FAILED = 'Não foi possível carregar a requisição.';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Indicators } from '../../ui/indicators';
-import { TextCatalogue } from '../../ui/text-catalogue';
-import { SCREEN_LOADERS, type ScreenLoaders } from '../../ui/screen-navigator';
+import { Indicators } from '../../core/indicators';
+import { TextCatalogue } from '../../core/text-catalogue';
+import { SCREEN_LOADERS, type ScreenLoaders } from '../../core/screen-navigator';
 import { LocalStore } from '../../providers/authservice/local-store';
 import { PORTAL_CONFIG } from '../../providers/portal/portal-config';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';

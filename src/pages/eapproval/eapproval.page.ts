@@ -26,17 +26,17 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
-import type { Indicator } from '../../ui/indicators';
-import { Indicators } from '../../ui/indicators';
-import { ScreenNavigator, type ScreenName } from '../../ui/screen-navigator';
-import { TextPipe } from '../../ui/text-catalogue';
+import type { Indicator } from '../../core/indicators';
+import { Indicators } from '../../core/indicators';
+import { ScreenNavigator, type ScreenName } from '../../core/screen-navigator';
+import { TextPipe } from '../../core/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import { ToApproveList } from '../../providers/qorapiservice/to-approve';
 import type { HubTab } from './split-by-tab';
 import { splitByTab, tabBadge } from './split-by-tab';
-import { screenOpen } from '../../ui/screen-open';
-import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import { screenOpen } from '../../core/screen-open';
+import { FIXED_TEXTS } from '../../core/fixed-texts';
 import type { HubLoad } from '../requisition-lists/family';
 
 interface TabEntry {

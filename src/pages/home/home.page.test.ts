@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ScreenNavigator } from '../../ui/screen-navigator';
-import { TextCatalogue } from '../../ui/text-catalogue';
+import { ScreenNavigator } from '../../core/screen-navigator';
+import { TextCatalogue } from '../../core/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import { getPagesQor } from '../../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';

@@ -15,15 +15,15 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
-import { ScreenNavigator } from '../../ui/screen-navigator';
-import { TextPipe } from '../../ui/text-catalogue';
+import { ScreenNavigator } from '../../core/screen-navigator';
+import { TextPipe } from '../../core/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { SectionEntry } from '../../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { Banner, ContentItem } from '../../providers/qorapiservice/records';
 import { CarouselStarter } from './banner-carousel';
 import { type HomeTile, homeTiles } from './home-tiles';
-import { screenOpen } from '../../ui/screen-open';
+import { screenOpen } from '../../core/screen-open';
 
 /** The portal's banners are drawn at 1200 x 500. */
 const FALLBACK_BANNER_RATIO = '12 / 5';

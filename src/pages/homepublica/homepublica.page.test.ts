@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ScreenNavigator } from '../../ui/screen-navigator';
+import { ScreenNavigator } from '../../core/screen-navigator';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { HomepublicaPage } from './homepublica.page';
 import { cardText } from './news-card';
-import { provideIonic } from '../../ui/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 describe('cardText', () => {
   const long = 'a'.repeat(95) + '<img src="https://portal/foto.png">';

@@ -6,12 +6,12 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
-import { ScreenNavigator } from '../../ui/screen-navigator';
+import { ScreenNavigator } from '../../core/screen-navigator';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { cardText } from './news-card';
-import { screenOpen } from '../../ui/screen-open';
+import { screenOpen } from '../../core/screen-open';
 
 const NEWS = 84;
 

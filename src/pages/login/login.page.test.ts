@@ -1,9 +1,9 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { type AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Indicators } from '../../ui/indicators';
-import { ScreenNavigator } from '../../ui/screen-navigator';
-import { TextCatalogue } from '../../ui/text-catalogue';
+import { Indicators } from '../../core/indicators';
+import { ScreenNavigator } from '../../core/screen-navigator';
+import { TextCatalogue } from '../../core/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import { PortalFailure } from '../../providers/portal/portal-failure';
 import { SessionEnded } from '../../providers/portal/session-ended';

@@ -8,17 +8,17 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { Indicator } from '../../ui/indicators';
-import { Indicators } from '../../ui/indicators';
-import { Overlays } from '../../ui/overlays';
-import { ScreenNavigator } from '../../ui/screen-navigator';
-import { TextCatalogue, TextPipe } from '../../ui/text-catalogue';
+import type { Indicator } from '../../core/indicators';
+import { Indicators } from '../../core/indicators';
+import { Overlays } from '../../core/overlays';
+import { ScreenNavigator } from '../../core/screen-navigator';
+import { TextCatalogue, TextPipe } from '../../core/text-catalogue';
 import { PortalFailure } from '../../providers/portal/portal-failure';
 import { SessionEnded } from '../../providers/portal/session-ended';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { Credentials } from '../../providers/authservice/user';
 import { canSubmit, refusalText } from './login-rules';
-import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import { FIXED_TEXTS } from '../../core/fixed-texts';
 
 /** The waiting indicator never outlives this, whatever the exchange does. */
 const LOADING_LIMIT_MS = 5000;

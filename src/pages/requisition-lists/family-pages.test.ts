@@ -1,8 +1,8 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Indicators } from '../../ui/indicators';
-import { TextCatalogue } from '../../ui/text-catalogue';
+import { Indicators } from '../../core/indicators';
+import { TextCatalogue } from '../../core/text-catalogue';
 import { AprovadoPage } from '../aprovado/aprovado.page';
 import { AprovarPage } from '../aprovar/aprovar.page';
 import { CanceladoPage } from '../cancelado/cancelado.page';

@@ -8,8 +8,8 @@ import {
   input,
   untracked,
 } from '@angular/core';
-import { Overlays } from '../../ui/overlays';
-import { ScreenNavigator } from '../../ui/screen-navigator';
+import { Overlays } from '../../core/overlays';
+import { ScreenNavigator } from '../../core/screen-navigator';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import { ToApproveList } from '../../providers/qorapiservice/to-approve';

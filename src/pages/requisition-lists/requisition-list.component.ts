@@ -22,7 +22,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { addIcons } from 'ionicons';
 import { archiveOutline, arrowDown, cloudOfflineOutline, searchOutline } from 'ionicons/icons';
-import { TextCatalogue, TextPipe } from '../../ui/text-catalogue';
+import { TextCatalogue, TextPipe } from '../../core/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { SlotRows } from '../../components/virtual-list/slot-rows';
 import {
@@ -36,7 +36,7 @@ import {
 import { ListSearchComponent } from '../../components/list-search/list-search.component';
 import { SelectableRowComponent } from '../../components/selectable-row/selectable-row.component';
 import type { Refresher } from './requisition-family';
-import { FIXED_TEXTS } from '../../ui/fixed-texts';
+import { FIXED_TEXTS } from '../../core/fixed-texts';
 import { fillText } from '../../components/list-search/fill-text';
 import { freshnessLine } from './list-texts';
 
