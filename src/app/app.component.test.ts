@@ -117,11 +117,6 @@ async function createApp(options: Options = {}) {
   // The menu entries come in a deferred block.
   await TestBed.compileComponents();
   const connection = TestBed.inject(PortalConnection);
-  const drop = connection.dropAuthorization.bind(connection);
-  connection.dropAuthorization = () => {
-    log.push(['drop header', { token: store.get('token') }]);
-    drop();
-  };
   const fixture = TestBed.createComponent(MyApp);
   await fixture.whenStable();
   if (options.firstScreenShown !== false) {
@@ -284,10 +279,7 @@ describe('MyApp side menu', () => {
       // Nothing of the signed-out user stays in memory either.
       expect(signedIn.user()).toBeUndefined();
       expect(toApprove.state()).toBeUndefined();
-      expect(log.slice(1)).toStrictEqual([
-        ['setRoot', 'LoginPage', { token: 'tok-ana' }],
-        ['drop header', { token: undefined }],
-      ]);
+      expect(log.slice(1)).toStrictEqual([['setRoot', 'LoginPage', { token: 'tok-ana' }]]);
       for (const key of ['token', 'userId', 'nome', 'foto', 'pushId'] as const) {
         expect(store.get(key)).toBeUndefined();
       }
@@ -297,24 +289,26 @@ describe('MyApp side menu', () => {
 
     it('"OK" signs out even when the login screen fails to open', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { alerts, store, connection } = await confirmShown({
+      const { alerts, store, connection, sent } = await confirmShown({
         setRoot: () => Promise.reject(new Error('chunk failed')),
       });
       pressButton(alerts[0], 'OK');
       await settle();
       expect(store.get('token')).toBeUndefined();
-      expect(connection.currentAuthorization).toBeUndefined();
+      await connection.get('/conteudo/obterbanner');
+      expect(sent).toEqual([undefined]);
       error.mockRestore();
     });
 
     it('"Cancelar" changes nothing', async () => {
-      const { alerts, log, store, connection } = await confirmShown();
+      const { alerts, log, store, connection, sent } = await confirmShown();
       pressButton(alerts[0], 'Cancelar');
       await settle();
       expect(log).toEqual([['alert']]);
       expect(store.get('token')).toBe('tok-ana');
       expect(store.get('pushId')).toBe('p1');
-      expect(connection.currentAuthorization).toBe('tok-ana');
+      await connection.get('/conteudo/obterbanner');
+      expect(sent).toEqual(['tok-ana']);
     });
   });
 });

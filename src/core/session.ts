@@ -1,13 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalStore } from '../providers/authservice/local-store';
-import { PortalConnection } from '../providers/portal/portal-connection';
 import { ScreenNavigator } from './screen-navigator';
 
 /** The end of a sign-in: everything a sign-out does, in its order. */
 @Injectable({ providedIn: 'root' })
 export class Session {
   private readonly store = inject(LocalStore);
-  private readonly connection = inject(PortalConnection);
   private readonly navigator = inject(ScreenNavigator);
 
   async signOut(): Promise<void> {
@@ -16,8 +14,6 @@ export class Session {
     } finally {
       // Signed out even when the login screen could not be shown: a restart then opens it.
       this.store.clear();
-      // The signed-out user's token must not reach the next sign-in or any request before it.
-      this.connection.dropAuthorization();
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { KeyValueBackend } from '../../platform/key-value-backend';
 import { AuthserviceProvider, MALFORMED_REPLY_MESSAGE } from './authservice';
-import { fakePortal } from '../portal/fake-portal.testing';
+import { fakePortal } from '../../testing/fake-portal';
 import { LocalStore, type StoreKey } from './local-store';
 import { PortalConnection } from '../portal/portal-connection';
 import { PortalFailure } from '../portal/portal-failure';

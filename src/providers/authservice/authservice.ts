@@ -34,7 +34,6 @@ export class AuthserviceProvider {
       this.store.set('token', result.Token);
       this.store.set('nome', result.Nome ?? '');
       this.store.set('foto', result.Foto ?? '');
-      this.connection.setAuthorization(String(result.Token));
     }
     return result;
   }

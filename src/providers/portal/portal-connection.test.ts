@@ -4,7 +4,7 @@ import {
   type HttpRequest,
   type HttpTransport,
 } from '../../platform/http-transport';
-import { fakePortal } from './fake-portal.testing';
+import { fakePortal } from '../../testing/fake-portal';
 import { DEFAULT_TIME_LIMIT_MS, timeLimitFor } from './portal-config';
 import { LocalStore } from '../authservice/local-store';
 import { PortalFailure } from './portal-failure';
@@ -148,13 +148,11 @@ describe('PortalConnection requests', () => {
     expect(sent[0].body).toBe('{"usuarioId":null,"docId":5}');
   });
 
-  it('keeps the header through a failure and changes it only when told', async () => {
+  it('keeps sending the stored token after a failure without a reply', async () => {
     const { connection, sent } = fakePortal(['no reply'], { token: 'old' });
     await connection.get('/a').catch(() => undefined);
     await connection.get('/b');
-    connection.setAuthorization('new');
-    await connection.get('/c');
-    expect(sent.map((request) => request.headers['Authorization'])).toEqual(['old', 'old', 'new']);
+    expect(sent.map((request) => request.headers['Authorization'])).toEqual(['old', 'old']);
   });
 
   it('hands the injected transport the request, with a signal for the time limit', async () => {

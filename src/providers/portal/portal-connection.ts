@@ -19,7 +19,6 @@ export class PortalConnection {
   private readonly config = inject(PORTAL_CONFIG);
   private readonly transport = inject(HTTP_TRANSPORT);
   private readonly sessionEnded = inject(SessionEnded);
-  private authorization: string | undefined = this.store.get('token');
 
   get baseUrl(): string {
     return this.config.baseUrl;
@@ -33,20 +32,6 @@ export class PortalConnection {
     return this.config.baseUrl;
   }
 
-  /** The header value sent now; undefined means no header. */
-  get currentAuthorization(): string | undefined {
-    return this.authorization;
-  }
-
-  setAuthorization(token: string): void {
-    this.authorization = token;
-  }
-
-  /** After a sign-out the previous user's credential must not travel any further. */
-  dropAuthorization(): void {
-    this.authorization = undefined;
-  }
-
   get(path: string, params: QueryParams = []): Promise<unknown> {
     return this.send('GET', this.apiBase + path + encodeQuery(params));
   }
@@ -57,7 +42,9 @@ export class PortalConnection {
 
   private async send(method: 'GET' | 'POST', url: string, body?: string): Promise<unknown> {
     const headers: Record<string, string> = {};
-    if (this.authorization !== undefined) headers['Authorization'] = this.authorization;
+    // Read from the stored sign-in as the request leaves: after any clear no old token travels.
+    const token = this.store.get('token');
+    if (token !== undefined) headers['Authorization'] = token;
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
 
     const abort = new AbortController();

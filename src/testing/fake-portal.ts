@@ -1,12 +1,12 @@
 import { Injector, type Provider } from '@angular/core';
-import { AppRestart } from '../../platform/app-restart';
-import { HTTP_TRANSPORT, fetchTransport } from '../../platform/http-transport';
-import { LocalStore, type StoreKey } from '../authservice/local-store';
-import { PORTAL_CONFIG } from './portal-config';
-import { PortalConnection } from './portal-connection';
-import { SessionEnded } from './session-ended';
+import { AppRestart } from '../platform/app-restart';
+import { HTTP_TRANSPORT, fetchTransport } from '../platform/http-transport';
+import { LocalStore, type StoreKey } from '../providers/authservice/local-store';
+import { PORTAL_CONFIG } from '../providers/portal/portal-config';
+import { PortalConnection } from '../providers/portal/portal-connection';
+import { SessionEnded } from '../providers/portal/session-ended';
 
-// Unit-test support: the real connection over a scripted fetch.
+// Unit-test double: the real connection over a scripted fetch.
 
 export interface SentRequest {
   url: string;
