@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { lowContrastTexts } from './contrast';
-import { USERS, expect, fillLogin, portal, screenshotPath, signIn, test } from './support';
+import { USERS, expect, fillLogin, portal, screenshotPath, signIn, still, test } from './support';
 import {
   API,
   APPROVALS_TILE,
@@ -35,24 +35,17 @@ async function violations(page: Page, include?: string): Promise<string[]> {
 async function expectNoViolations(page: Page, where: string, include?: string): Promise<void> {
   const info = test.info();
   const name = [info.project.name, ...info.titlePath.slice(1, -1), where].join(' ');
+  // Contrast is measured on what stands still: an overlay fading in or out is not the screen.
+  await still(page);
   await page.screenshot({ path: screenshotPath(name.replace(/[^\w]+/g, '-')) });
   expect(await violations(page, include), where).toEqual([]);
   expect(await lowContrastTexts(page, include), `${where}: texts under 4.5:1`).toEqual([]);
 }
 
-/** Runs the check once any overlay has finished its entrance (animations change contrast). */
-async function overlayUp(overlay: Locator): Promise<void> {
+/** An overlay fully presented: its entrance has ended (animations change contrast). */
+async function overlayUp(page: Page, overlay: Locator): Promise<void> {
   await expect(overlay).toBeVisible();
-  await expect
-    .poll(() =>
-      overlay.evaluate((el) => {
-        const all = [el, ...Array.from(el.shadowRoot?.children ?? [])].flatMap((node) =>
-          node.getAnimations({ subtree: true }),
-        );
-        return all.filter((animation) => animation.playState === 'running').length;
-      }),
-    )
-    .toBe(0);
+  await still(page);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -82,7 +75,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await expectNoViolations(page, 'login');
           await fillLogin(page, { usuario: 'ana', senha: 'errada' });
           await page.keyboard.press('Enter');
-          await overlayUp(page.locator('ion-alert'));
+          await overlayUp(page, page.locator('ion-alert'));
           await expect(page.locator('ion-loading')).toHaveCount(0);
           await expectNoViolations(page, 'refusal alert');
         });
@@ -94,7 +87,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await openMenu(page);
           await expectNoViolations(page, 'menu');
           await page.locator('ion-menu ion-item', { hasText: texts.exit }).click();
-          await overlayUp(page.locator('ion-alert'));
+          await overlayUp(page, page.locator('ion-alert'));
           await expectNoViolations(page, 'sign-out confirmation');
         });
 
@@ -156,7 +149,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await expect(list.locator('ion-footer')).toBeVisible();
           await expectNoViolations(page, 'selection mode');
           await list.locator('ion-footer button').click();
-          await overlayUp(page.locator('ion-alert'));
+          await overlayUp(page, page.locator('ion-alert'));
           await expectNoViolations(page, 'approval confirmation');
           await page.locator('ion-alert button').last().click();
           await expect(list.locator('.summary')).toBeVisible({ timeout: 15_000 });
@@ -198,7 +191,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
           for (const [layout, { date }] of Object.entries(REQ)) {
             const detail = await openRequisition(page, date);
-            await overlayUp(page.locator('ion-modal'));
+            await overlayUp(page, page.locator('ion-modal'));
             await expectNoViolations(page, `detail ${layout}`);
             if (layout !== 'both') {
               await detail.getByRole('button', { name: 'Voltar' }).click();
@@ -210,7 +203,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             .locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' })
             .first()
             .click();
-          await overlayUp(page.locator('ion-alert'));
+          await overlayUp(page, page.locator('ion-alert'));
           await expectNoViolations(page, 'rejection prompt');
           await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
           await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -220,7 +213,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             .first()
             .click();
           const toast = page.locator('ion-toast');
-          await overlayUp(toast);
+          await overlayUp(page, toast);
           await expectNoViolations(page, 'toast', 'ion-toast');
         });
       });
@@ -365,7 +358,7 @@ test.describe('accessibility by hand', () => {
   test('focus goes into each alert and back to the control that opened it', async ({ page }) => {
     const alert = page.locator('ion-alert');
     const closesBackTo = async (opener: Locator) => {
-      await overlayUp(alert);
+      await overlayUp(page, alert);
       expect(await focusInside(alert), 'focus in the alert').toBe(true);
       await page.keyboard.press('Escape');
       await expect(alert).toHaveCount(0);
@@ -399,12 +392,12 @@ test.describe('accessibility by hand', () => {
     await openTile(page, APPROVALS_TILE);
     await expect(page.locator('page-aprovar requisition-row')).toHaveCount(6);
     await openRequisition(page, REQ.both.date);
-    await overlayUp(page.locator('ion-modal'));
+    await overlayUp(page, page.locator('ion-modal'));
     const reject = page
       .locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' })
       .first();
     await reject.locator('button').press('Enter');
-    await overlayUp(alert);
+    await overlayUp(page, alert);
     // Tab and Shift+Tab go round the prompt; they never reach the detail behind it.
     for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
@@ -418,7 +411,7 @@ test.describe('accessibility by hand', () => {
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
     const alert = page.locator('ion-alert');
-    await overlayUp(alert);
+    await overlayUp(page, alert);
     const cancel = alert.getByRole('button', { name: 'Cancelar' });
     for (let i = 0; i < 4 && !(await cancel.evaluate((el) => el === document.activeElement)); i++) {
       await page.keyboard.press('Tab');
@@ -456,7 +449,7 @@ test.describe('accessibility by hand', () => {
     const approve = list.getByRole('button', { name: 'Aprovar (2)' });
     await approve.press('Enter');
     const alert = page.locator('ion-alert');
-    await overlayUp(alert);
+    await overlayUp(page, alert);
     expect(await focusInside(alert), 'focus in the confirmation').toBe(true);
     await page.keyboard.press('Escape');
     await expect(alert).toHaveCount(0);
@@ -470,7 +463,7 @@ test.describe('accessibility by hand', () => {
     await row.locator('button').press('Enter');
     const modal = page.locator('ion-modal');
     await expect(modal.locator('.layout')).toBeVisible();
-    await overlayUp(modal);
+    await overlayUp(page, modal);
     await settled(page);
     expect(await focusInside(modal), 'focus in the modal').toBe(true);
     await modal.getByRole('button', { name: 'Voltar' }).press('Enter');
@@ -490,7 +483,7 @@ test.describe('accessibility by hand', () => {
     await openMenu(page);
     await expectLargeTargets(page, 'menu');
     await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
-    await overlayUp(page.locator('ion-alert'));
+    await overlayUp(page, page.locator('ion-alert'));
     await expectLargeTargets(page, 'sign-out confirmation');
     await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -522,7 +515,7 @@ test.describe('accessibility by hand', () => {
     await settled(page);
     await expectLargeTargets(page, 'requisition detail');
     await page.locator('page-eapproval-detail ion-button', { hasText: 'REJEITAR' }).first().click();
-    await overlayUp(page.locator('ion-alert'));
+    await overlayUp(page, page.locator('ion-alert'));
     await expectLargeTargets(page, 'rejection prompt');
   });
 });

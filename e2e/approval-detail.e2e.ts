@@ -406,13 +406,15 @@ test.describe('reject', () => {
   });
 
   test('a failed rejection says so, keeps the detail and does not restart', async ({ page }) => {
+    await page.clock.install();
     await openHub(page);
     const d = await openDetail(page, REQ.standard.date);
     await portal.fault({ path: DECIDE, status: 500, body: '"erro"', times: 1 });
     await d.reject.click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-toast')).toContainText(REJECTION_FAILED);
-    await page.waitForTimeout(1500);
+    // Past the moment a rejection that was recorded restarts the app.
+    await page.clock.runFor(1500);
     await expect(d.reject).toBeVisible();
     await expect(page.locator('page-eapproval')).toHaveCount(1);
   });

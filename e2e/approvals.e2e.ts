@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsEnded, expect, portal, screenshotPath, signIn, test } from './support';
-import { pull } from './flows';
+import { still, expect, portal, screenshotPath, signIn, test } from './support';
+import { pull, settled } from './flows';
 
 const SUMMARIES = '/api/eapproval/obterRequisicoesDoUsuario';
 
@@ -67,10 +67,6 @@ async function openHub(page: Page, tile: string) {
   await expect(page.locator('page-eapproval')).toBeVisible();
 }
 
-async function settled(page: Page) {
-  await expect(indicators(page)).toHaveCount(0);
-}
-
 /** The fourth line of each row, top to bottom. */
 function dates(rows: Locator) {
   return rows.locator('.data').allInnerTexts();
@@ -111,7 +107,7 @@ for (const language of ['pt', 'en'] as const) {
         expect(await dates(h.rows(tab.screen))).toEqual(expected);
         if (isMobile) {
           // Let the tab button's ripple fade first.
-          await animationsEnded(page);
+          await still(page);
           await page.screenshot({
             path: screenshotPath(`approvals-${tab.title}-${language}-${testInfo.project.name}`),
           });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsEnded, expect, portal, screenshotPath, signIn, test } from './support';
+import { still, expect, portal, screenshotPath, signIn, test } from './support';
 import { API, openHub, openTile, portalReply, pull, settled } from './flows';
 
 const TEXTS = {
@@ -70,7 +70,7 @@ function onPhones(): void {
 }
 
 async function shot(page: Page, name: string, project: string): Promise<void> {
-  await animationsEnded(page);
+  await still(page);
   await page.screenshot({ path: screenshotPath(`tools-${name}-${project}`) });
 }
 

@@ -388,7 +388,11 @@ const EXCHANGES: Exchange[] = [
     kinds: ['401', '500', '302', 'no reply', 'delay', 'not JSON'],
     wrongShape: '',
     nulls: '',
-    arrive: (page) => openHubAndDetail(page, REQ.standard.date),
+    async arrive(page) {
+      // The app's own timers on a clock the test moves: a rejection's restart is a second away.
+      await page.clock.install();
+      await openHubAndDetail(page, REQ.standard.date);
+    },
     async act(page) {
       await decisionButton(page, 'REJEITAR').click();
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -396,7 +400,7 @@ const EXCHANGES: Exchange[] = [
     async failed(page, kind) {
       await undecided(page, decisionFailure(kind, REJECTION_FAILED));
       // A failed rejection does not restart the app.
-      await page.waitForTimeout(1500);
+      await page.clock.runFor(1500);
       await expect(detailScreen(page)).toBeVisible();
     },
     async done(page) {

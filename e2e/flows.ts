@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { USERS, expect, portal, signIn, test } from './support';
+import { USERS, expect, portal, signIn, still, test } from './support';
 
 /** The portal's API paths, as the app writes them. */
 export const API = {
@@ -28,10 +28,14 @@ export function onOnePhone(): void {
   test.skip(() => test.info().project.name !== 'android', 'runs on the android profile only');
 }
 
-/** No indicator up and one screen in view: any change of screen has completed. */
+/**
+ * No indicator up, one screen in view and nothing moving: any change of screen has completed and
+ * every overlay is fully presented or gone.
+ */
 export async function settled(page: Page, timeout?: number): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout });
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await still(page, timeout);
 }
 
 /** Opens a section from its home tile (the tile's picture is named after the section). */

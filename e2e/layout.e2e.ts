@@ -9,7 +9,7 @@ import {
   settled,
   tapBanner,
 } from './flows';
-import { expect, portal, screenshotPath, signIn, test, type Language } from './support';
+import { expect, portal, screenshotPath, signIn, still, test, type Language } from './support';
 
 // Layout on the sizes phones and tablets come in: the narrow phone and tablet profiles run only
 // this file; the landscape and carousel cases use the android profile.
@@ -305,7 +305,13 @@ test.describe('banner carousel', () => {
 
     // The second banner, of another proportion, neither moves the tiles nor is cut.
     await expect(carousel.locator('swiper-slide img').nth(1)).toHaveJSProperty('complete', true);
-    await page.waitForTimeout(5600);
+    // The carousel's own advance brings the second banner in; the tiles are measured once it stands.
+    await expect(carousel.locator('swiper-slide.swiper-slide-active')).toHaveAttribute(
+      'data-swiper-slide-index',
+      '1',
+      { timeout: 10_000 },
+    );
+    await still(page);
     expect((await box(grid)).y).toBeCloseTo(gridTop, 0);
     expect((await box(carousel)).height).toBeCloseTo(banner.height, 0);
     await page.screenshot({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { settled } from './flows';
-import { animationsEnded, expect, portal, screenshotPath, signIn, test } from './support';
+import { still, expect, portal, screenshotPath, signIn, test } from './support';
 
 const BY_CATEGORY = '/api/conteudo/obterConteudoPorCategoria';
 const SUMMARIES = '/api/eapproval/obterRequisicoesDoUsuario';
@@ -151,7 +151,7 @@ for (const list of LISTS) {
     // Keys only once the screen stands still: an indicator coming up late would take the focus
     // into itself and hand it back to the row it took it from when it goes.
     await expect(rows.first()).toContainText(list.item(1));
-    await animationsEnded(page);
+    await still(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await rows.first().locator('button').focus();
     const focusedRow = () =>

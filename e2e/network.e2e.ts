@@ -144,9 +144,11 @@ test('after a 401 the login screen says once that the session has ended', async 
   await page.goto('/');
   await expect(page.locator('page-login')).toBeVisible();
   await toast(page, 'Sua sessão terminou. Entre novamente.');
+  // Said once: the mark that carried it over the restart is gone.
+  expect(await page.evaluate(() => sessionStorage.getItem('net.sessionEnded'))).toBeNull();
   await page.reload();
   await expect(page.locator('page-login input').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 

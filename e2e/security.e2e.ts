@@ -500,8 +500,9 @@ test.describe('expired session', () => {
     }
     await expect(page.locator('page-login input')).toHaveCount(2);
     expect(await portal.calls(API.rate)).toHaveLength(3);
-    // A second restart would come right after the first.
-    await page.waitForTimeout(1000);
+    // A second restart could only come from the page that asked for the first, and that page is
+    // gone once the login screen of the new one stands.
+    await settled(page);
     expect(await page.evaluate(() => sessionStorage.getItem('restarts'))).toBe('1');
     await expect(page.locator('page-login')).toBeVisible();
     expect(await storedKeys(page)).toEqual({});

@@ -102,6 +102,10 @@ export const test = base.extend<{ pageErrors: string[] }, { servers: WorkerAddre
     await use(errors);
     expect(errors, 'uncaught errors on the page').toEqual([]);
   },
+  context: async ({ context }, use) => {
+    await context.addInitScript(trackOverlays);
+    await use(context);
+  },
   page: async ({ page }, use) => {
     await portal.reset();
     await use(page);
@@ -125,22 +129,62 @@ export async function fillLogin(page: Page, user: { usuario: string; senha: stri
   await passwordField.fill(user.senha);
 }
 
-/** Waits until nothing moves on the page any more (endless animations, such as spinners, aside). */
-export async function animationsEnded(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === 'running' &&
-                animation.effect?.getComputedTiming().iterations !== Infinity,
-            ).length,
-      ),
-    )
-    .toBe(0);
+/**
+ * Put in every page before the app starts: keeps the overlays that are on their way in or out
+ * (between Ionic's willPresent and didPresent, or willDismiss and didDismiss).
+ */
+function trackOverlays(): void {
+  const moving = new Set<EventTarget>();
+  const marks: [string, boolean][] = [
+    ['willPresent', true],
+    ['didPresent', false],
+    ['willDismiss', true],
+    ['didDismiss', false],
+  ];
+  for (const [type, starts] of marks) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (event.target === null) return;
+        if (starts) moving.add(event.target);
+        else moving.delete(event.target);
+      },
+      true,
+    );
+  }
+  (window as unknown as { overlaysMoving: () => number }).overlaysMoving = () =>
+    [...moving].filter((overlay) => (overlay as Node).isConnected).length;
+}
+
+/** Overlays on their way and finite animations still running, shadow trees included. */
+function movingOnPage(): number {
+  const roots: (Document | ShadowRoot)[] = [document];
+  const running = (root: Document | ShadowRoot) =>
+    root
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().iterations !== Infinity,
+      ).length;
+  let count = 0;
+  for (let i = 0; i < roots.length; i++) {
+    const root = roots[i];
+    count += running(root);
+    for (const element of root.querySelectorAll('*')) {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+  }
+  const overlays = (window as unknown as { overlaysMoving?: () => number }).overlaysMoving;
+  return count + (overlays?.() ?? 0);
+}
+
+/**
+ * Nothing moves on the page any more: every overlay fully presented or fully gone, every
+ * animation finished (endless ones, such as spinners, aside). Screens are checked only then.
+ */
+export async function still(page: Page, timeout?: number): Promise<void> {
+  await expect.poll(() => page.evaluate(movingOnPage), { timeout }).toBe(0);
 }
 
 /** Keys the app keeps in the browser's storage (namespaced). */
