@@ -25,6 +25,7 @@ import type { User } from '../providers/authservice/user';
 import type { SectionEntry } from '../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 import { MenuEntriesComponent } from './menu-entries.component';
+import { BackNavigation } from '../core/back-navigation';
 import { Overlays } from '../core/overlays';
 import { ScreenNavigator } from '../core/screen-navigator';
 import { Session } from '../core/session';
@@ -123,6 +124,7 @@ export class MyApp {
       prefetchOnFirstInput(document, () => this.overlays.prefetch());
     void this.createRoot();
     afterNextRender(() => this.navigator.attach(this.navRef()));
+    inject(BackNavigation).start();
     this.navigator.changes
       .pipe(take(1))
       .subscribe(() => afterTwoFrames(() => this.menuReady.set(true)));

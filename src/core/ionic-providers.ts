@@ -17,6 +17,8 @@ type AppIonicConfig = IonicConfig & { useSetInputAPI?: boolean };
  */
 export const APP_IONIC_CONFIG: AppIonicConfig = {
   useSetInputAPI: true,
+  // Android's back goes to the app's own BackNavigation alone; Ionic's would act on it as well.
+  hardwareBackButton: false,
   swipeBackEnabled: false,
   inputShims: false,
 };

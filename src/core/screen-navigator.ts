@@ -56,6 +56,11 @@ export class ScreenNavigator {
     await this.requireNav().pop();
   }
 
+  /** False at the root screen, and before the stack is there. */
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav?.canGoBack()) ?? false;
+  }
+
   /** A screen's component, its code fetched first when it is named. */
   async resolve(screen: ScreenRef): Promise<Type<unknown>> {
     if (typeof screen !== 'string') return screen;

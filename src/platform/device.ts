@@ -10,12 +10,37 @@ export function isNativeApp(): boolean {
 export async function selectStorageBackend(): Promise<KeyValueBackend> {
   if (isNativeApp()) {
     const { SecureStorageBackend } = await import('./secure-storage-backend');
-    return new SecureStorageBackend();
+    return SecureStorageBackend.open();
   }
   return new WebStorageBackend();
 }
 
-/** The device's language tag; WebViews report the system language here too. */
+type DeviceModule = Pick<typeof import('@capacitor/device'), 'Device'>;
+
+/** What the platform said at start; a web view's own answer can differ from the system's. */
+let platformLanguage: string | undefined;
+
+/**
+ * Asks the shells for the system's language once, at start; browsers keep `navigator.language`.
+ * A failing plugin leaves the web view's answer in place rather than stopping the start.
+ */
+export async function readDeviceLanguage(
+  load: () => Promise<DeviceModule> = () => import('@capacitor/device'),
+  native = isNativeApp(),
+): Promise<string | undefined> {
+  platformLanguage = undefined;
+  if (native) {
+    try {
+      const { Device } = await load();
+      platformLanguage = (await Device.getLanguageCode()).value || undefined;
+    } catch {
+      platformLanguage = undefined;
+    }
+  }
+  return deviceLanguageTag();
+}
+
+/** The device's language: the platform's answer in the shells, `navigator.language` elsewhere. */
 export function deviceLanguageTag(): string | undefined {
-  return globalThis.navigator?.language || undefined;
+  return platformLanguage ?? (globalThis.navigator?.language || undefined);
 }

@@ -73,9 +73,9 @@ const get: HttpRequest = {
 };
 
 describe('native HTTP transport', () => {
-  it('hands CapacitorHttp the request as it must travel', async () => {
+  it('hands CapacitorHttp the request as it must travel, with the time limit', async () => {
     const side = nativeSide({ status: 200, type: 'application/json', body: '{}' });
-    await nativeTransport(side.http)(post);
+    await nativeTransport(side.http)({ ...post, timeoutMs: 30_000 });
     await nativeTransport(side.http)(get);
     expect(side.received).toEqual([
       {
@@ -85,6 +85,8 @@ describe('native HTTP transport', () => {
         data: post.body,
         responseType: 'text',
         disableRedirects: true,
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
       },
       {
         method: 'GET',

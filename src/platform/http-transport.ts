@@ -10,6 +10,8 @@ export interface HttpRequest {
   body?: string;
   /** Aborts the exchange (the time limit); the native path cannot abort and is raced instead. */
   signal?: AbortSignal;
+  /** The time limit; native HTTP gives up by itself after it, so nothing lands later. */
+  timeoutMs?: number;
 }
 
 export interface HttpReply {
@@ -48,7 +50,7 @@ export function fetchTransport(
 
 /** Native HTTP of the shells: no CORS, the WebView's origin does not matter to the portal. */
 export function nativeTransport(http: NativeHttp = CapacitorHttp): HttpTransport {
-  return async ({ method, url, headers, body }) => {
+  return async ({ method, url, headers, body, timeoutMs }) => {
     const options: HttpOptions = {
       method,
       url,
@@ -56,6 +58,12 @@ export function nativeTransport(http: NativeHttp = CapacitorHttp): HttpTransport
       responseType: 'text',
       disableRedirects: true,
     };
+    // Without these, iOS waits 600 s and Android for ever: a decision the app has reported as
+    // unanswered could still reach the portal minutes later.
+    if (timeoutMs !== undefined) {
+      options.connectTimeout = timeoutMs;
+      options.readTimeout = timeoutMs;
+    }
     // A string travels untouched on both platforms, whatever the content type.
     if (body !== undefined) options.data = body;
     const reply = await http.request(options);

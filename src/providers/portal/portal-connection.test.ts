@@ -155,7 +155,7 @@ describe('PortalConnection requests', () => {
     expect(sent.map((request) => request.headers['Authorization'])).toEqual(['old', 'old']);
   });
 
-  it('hands the injected transport the request, with a signal for the time limit', async () => {
+  it('hands the injected transport the request, with the time limit and its signal', async () => {
     const seen: HttpRequest[] = [];
     const transport: HttpTransport = async (request) => {
       seen.push(request);
@@ -170,6 +170,7 @@ describe('PortalConnection requests', () => {
       url: 'https://portal.test/api/a',
       headers: { Authorization: 'tk', 'Content-Type': 'application/json; charset=utf-8' },
       body: '{"b":1}',
+      timeoutMs: 30_000,
     });
     expect(seen[0].signal).toBeInstanceOf(AbortSignal);
   });

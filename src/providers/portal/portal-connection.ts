@@ -59,7 +59,14 @@ export class PortalConnection {
     let reply: HttpReply;
     try {
       reply = await Promise.race([
-        this.transport({ method, url, headers, body, signal: abort.signal }),
+        this.transport({
+          method,
+          url,
+          headers,
+          body,
+          signal: abort.signal,
+          timeoutMs: this.config.timeLimitMs,
+        }),
         timeLimit,
       ]);
     } catch (error) {
