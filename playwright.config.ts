@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { E2E_WORKERS, chromiumPath } from './e2e/env';
+import type { NativeFixtures } from './e2e/native/native-test';
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -11,7 +12,7 @@ const launchOptions = {
   ],
 };
 
-export default defineConfig({
+export default defineConfig<Pick<NativeFixtures, 'nativePlatform'> & { portalCors: boolean }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
@@ -34,17 +35,18 @@ export default defineConfig({
     {
       name: 'iphone',
       // The fault matrix tests the app's logic, which is the same on every profile: once, on Android.
-      testIgnore: ['**/faults.e2e.ts', '**/layout.e2e.ts'],
+      testIgnore: ['**/faults.e2e.ts', '**/layout.e2e.ts', '**/native/**'],
       use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions },
     },
     {
       name: 'android',
+      testIgnore: ['**/native/**'],
       use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions },
     },
     {
       name: 'desktop',
       // Accessibility is checked on the phone profiles (iOS and Android styles).
-      testIgnore: ['**/faults.e2e.ts', '**/a11y.e2e.ts', '**/layout.e2e.ts'],
+      testIgnore: ['**/faults.e2e.ts', '**/a11y.e2e.ts', '**/layout.e2e.ts', '**/native/**'],
       use: { ...devices['Desktop Chrome'], browserName: 'chromium', launchOptions },
     },
     // Sizes the layout must hold on; the app's logic is the same there, so only the layout runs.
@@ -57,6 +59,32 @@ export default defineConfig({
       name: 'tablet',
       testMatch: '**/layout.e2e.ts',
       use: { ...devices['iPad Mini'], browserName: 'chromium', launchOptions },
+    },
+    // The shells' code paths, on a stand-in for Capacitor's native bridge (e2e/native/bridge.ts):
+    // `npm run test:native`. The portal answers no browser (no CORS), as for the shells.
+    {
+      name: 'native-android',
+      testMatch: '**/native/*.e2e.ts',
+      default: false,
+      use: {
+        ...devices['Pixel 7'],
+        browserName: 'chromium',
+        launchOptions,
+        nativePlatform: 'android',
+        portalCors: false,
+      },
+    },
+    {
+      name: 'native-ios',
+      testMatch: '**/native/*.e2e.ts',
+      default: false,
+      use: {
+        ...devices['iPhone 13'],
+        browserName: 'chromium',
+        launchOptions,
+        nativePlatform: 'ios',
+        portalCors: false,
+      },
     },
   ],
 });

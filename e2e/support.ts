@@ -71,17 +71,26 @@ export type Language = 'pt' | 'en';
  * A test with a fresh portal, and a page whose uncaught errors fail the test. Every worker starts
  * its own dev portal (fresh temporary database) and serves www/ against it.
  */
-export const test = base.extend<{ pageErrors: string[] }, { servers: WorkerAddresses }>({
+export const test = base.extend<
+  { pageErrors: string[] },
+  { servers: WorkerAddresses; portalCors: boolean }
+>({
+  // The native lane turns it off: the shells reach the portal by native HTTP, which needs none.
+  portalCors: [true, { scope: 'worker', option: true }],
   servers: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from it
-    async ({}, use, workerInfo) => {
+    async ({ portalCors }, use, workerInfo) => {
       const addresses = workerAddresses(workerInfo.parallelIndex);
       if (addresses.portalUrl !== WORKER.portalUrl) {
         throw new Error(
           `worker slot ${workerInfo.parallelIndex} disagrees with TEST_PARALLEL_INDEX`,
         );
       }
-      const running = await startPortal({ port: addresses.portalPort, dev: true, quiet: true });
+      const running = await startPortal({
+        port: addresses.portalPort,
+        dev: true,
+        quiet: true,
+        cors: portalCors,
+      });
       const app = await serveWww({
         dir: process.env.WWW_DIR || 'www',
         port: addresses.appPort,

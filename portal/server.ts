@@ -28,6 +28,8 @@ export interface PortalOptions {
   dbFile?: string;
   /** Turns on the request journal, fault rules and the other /__dev controls. */
   dev?: boolean;
+  /** Answers browsers from other origins (default true); the phone shells need no CORS. */
+  cors?: boolean;
   /** Extra requisitions awaiting ana's approval. */
   requisitions?: number;
   /** Extra news items. */
@@ -112,10 +114,12 @@ export async function buildPortal(opts: PortalOptions = {}): Promise<FastifyInst
     maxAge: 600,
   };
   // The dev controls are for tests on this machine, never for a page in a browser.
-  await app.register(cors, {
-    delegator: (request, done) =>
-      done(null, isDevPath(pathOf(request.url)) ? { origin: false } : apiCors),
-  });
+  if (opts.cors !== false) {
+    await app.register(cors, {
+      delegator: (request, done) =>
+        done(null, isDevPath(pathOf(request.url)) ? { origin: false } : apiCors),
+    });
+  }
   installErrorHandling(app);
   installBodyParsers(app);
   if (portal.dev) installDevHooks(app);

@@ -15,6 +15,8 @@ const STEPS = [
   // Before the e2e build: it leaves a shell build in www/.
   'native:check',
   'test:e2e',
+  // The shells' code, on a stand-in for Capacitor's native bridge.
+  'test:native',
 ];
 
 // Under npm, npm_execpath is the npm that started us; run the steps with the same one.
