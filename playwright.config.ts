@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { E2E_WORKERS, chromiumPath } from './e2e/env';
 import type { NativeFixtures } from './e2e/native/native-test';
 
+/** e2e/native/: as a pattern of the path inside the project, whatever folder holds it. */
+const NATIVE_LANE = /[\\/]e2e[\\/]native[\\/][^\\/]+\.e2e\.ts$/;
+
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [
@@ -35,18 +38,18 @@ export default defineConfig<Pick<NativeFixtures, 'nativePlatform'> & { portalCor
     {
       name: 'iphone',
       // The fault matrix tests the app's logic, which is the same on every profile: once, on Android.
-      testIgnore: ['**/faults.e2e.ts', '**/layout.e2e.ts', '**/native/**'],
+      testIgnore: ['**/faults.e2e.ts', '**/layout.e2e.ts', NATIVE_LANE],
       use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions },
     },
     {
       name: 'android',
-      testIgnore: ['**/native/**'],
+      testIgnore: [NATIVE_LANE],
       use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions },
     },
     {
       name: 'desktop',
       // Accessibility is checked on the phone profiles (iOS and Android styles).
-      testIgnore: ['**/faults.e2e.ts', '**/a11y.e2e.ts', '**/layout.e2e.ts', '**/native/**'],
+      testIgnore: ['**/faults.e2e.ts', '**/a11y.e2e.ts', '**/layout.e2e.ts', NATIVE_LANE],
       use: { ...devices['Desktop Chrome'], browserName: 'chromium', launchOptions },
     },
     // Sizes the layout must hold on; the app's logic is the same there, so only the layout runs.
@@ -64,7 +67,7 @@ export default defineConfig<Pick<NativeFixtures, 'nativePlatform'> & { portalCor
     // `npm run test:native`. The portal answers no browser (no CORS), as for the shells.
     {
       name: 'native-android',
-      testMatch: '**/native/*.e2e.ts',
+      testMatch: NATIVE_LANE,
       default: false,
       use: {
         ...devices['Pixel 7'],
@@ -76,7 +79,7 @@ export default defineConfig<Pick<NativeFixtures, 'nativePlatform'> & { portalCor
     },
     {
       name: 'native-ios',
-      testMatch: '**/native/*.e2e.ts',
+      testMatch: NATIVE_LANE,
       default: false,
       use: {
         ...devices['iPhone 13'],
