@@ -4,6 +4,8 @@ import type { NativeFixtures } from './e2e/native/native-test';
 
 /** e2e/native/: as a pattern of the path inside the project, whatever folder holds it. */
 const NATIVE_LANE = /[\\/]e2e[\\/]native[\\/][^\\/]+\.e2e\.ts$/;
+/** e2e/webkit/: the WebKit lane, with its runner set-up of its own (playwright.webkit.config.ts). */
+const WEBKIT_LANE = /[\\/]e2e[\\/]webkit[\\/]/;
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -38,18 +40,24 @@ export default defineConfig<Pick<NativeFixtures, 'nativePlatform'> & { portalCor
     {
       name: 'iphone',
       // The fault matrix tests the app's logic, which is the same on every profile: once, on Android.
-      testIgnore: ['**/faults.e2e.ts', '**/layout.e2e.ts', NATIVE_LANE],
+      testIgnore: ['**/faults.e2e.ts', '**/layout.e2e.ts', NATIVE_LANE, WEBKIT_LANE],
       use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions },
     },
     {
       name: 'android',
-      testIgnore: [NATIVE_LANE],
+      testIgnore: [NATIVE_LANE, WEBKIT_LANE],
       use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions },
     },
     {
       name: 'desktop',
       // Accessibility is checked on the phone profiles (iOS and Android styles).
-      testIgnore: ['**/faults.e2e.ts', '**/a11y.e2e.ts', '**/layout.e2e.ts', NATIVE_LANE],
+      testIgnore: [
+        '**/faults.e2e.ts',
+        '**/a11y.e2e.ts',
+        '**/layout.e2e.ts',
+        NATIVE_LANE,
+        WEBKIT_LANE,
+      ],
       use: { ...devices['Desktop Chrome'], browserName: 'chromium', launchOptions },
     },
     // Sizes the layout must hold on; the app's logic is the same there, so only the layout runs.

@@ -17,6 +17,7 @@ const STEPS = [
   'test:e2e',
   // The shells' code, on a stand-in for Capacitor's native bridge.
   'test:native',
+  'test:webkit',
 ];
 
 // Under npm, npm_execpath is the npm that started us; run the steps with the same one.

@@ -1,0 +1,174 @@
+import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { expect } from '../support';
+
+/**
+ * The visible elements that match `selector` (and hold `text`, when given), searched in the page
+ * and in every open shadow root. Runs in the page.
+ */
+const VISIBLE = `function visible(selector, text) {
+  const found = [];
+  const visit = (root) => {
+    for (const el of root.querySelectorAll(selector)) found.push(el);
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+  };
+  visit(document);
+  const shown = (el) => {
+    if (el.getClientRects().length === 0) return false;
+    const style = getComputedStyle(el);
+    return style.visibility !== 'hidden' && style.opacity !== '0';
+  };
+  return found.filter((el) => shown(el) && (text == null || (el.textContent ?? '').replace(/\\s+/g, ' ').includes(text)));
+}`;
+
+/** The user's side of an iPhone in WebKit: what the screen shows, and taps and keys. */
+export class Phone {
+  constructor(
+    readonly driver: WebDriver,
+    private readonly appUrl: string,
+  ) {}
+
+  async open(path = '/'): Promise<void> {
+    await this.driver.get(this.appUrl + path);
+  }
+
+  /** Starts the app afresh, as closing and reopening it would (the storage stays). */
+  async restart(): Promise<void> {
+    await this.driver.navigate().refresh();
+  }
+
+  run<T>(script: string, ...args: unknown[]): Promise<T> {
+    return this.driver.executeScript<T>(script, ...args);
+  }
+
+  private visible(selector: string, text?: string): Promise<WebElement[]> {
+    return this.run<WebElement[]>(
+      `${VISIBLE} return visible(...arguments);`,
+      selector,
+      text ?? null,
+    );
+  }
+
+  /** How many matches are on show. */
+  count(selector: string, text?: string): Promise<number> {
+    return this.run<number>(
+      `${VISIBLE} return visible(...arguments).length;`,
+      selector,
+      text ?? null,
+    );
+  }
+
+  /** The texts of the matches on show, as the user reads them. */
+  texts(selector: string): Promise<string[]> {
+    return this.each(selector, 'return (el.textContent ?? "").replace(/\\s+/g, " ").trim()');
+  }
+
+  /** Waits for at least one match on show. */
+  async shows(selector: string, text?: string): Promise<void> {
+    await expect
+      .poll(() => this.count(selector, text), { message: `${selector} ${text ?? ''} on show` })
+      .toBeGreaterThan(0);
+  }
+
+  /** Waits until nothing matches on show. */
+  async hides(selector: string, text?: string): Promise<void> {
+    await expect
+      .poll(() => this.count(selector, text), { message: `${selector} ${text ?? ''} gone` })
+      .toBe(0);
+  }
+
+  /** Taps the first match on show, once a tap at its middle would reach it (nothing over it). */
+  async tap(selector: string, text?: string): Promise<void> {
+    await this.shows(selector, text);
+    await expect
+      .poll(
+        () =>
+          this.each<boolean>(
+            selector,
+            `el.scrollIntoView({ block: 'nearest' });
+             const r = el.getBoundingClientRect();
+             let hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+             while (hit?.shadowRoot) {
+               const inner = hit.shadowRoot.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+               if (!inner || inner === hit) break;
+               hit = inner;
+             }
+             for (let at = hit; at; at = at.parentNode ?? at.host) if (at === el) return true;
+             return false;`,
+            text,
+          ),
+        { message: `${selector} ${text ?? ''} can be tapped` },
+      )
+      .toContain(true);
+    const [element] = await this.visible(selector, text);
+    await element.click();
+  }
+
+  /** Types into a field as the keyboard would, after emptying it. */
+  async fill(selector: string, value: string): Promise<void> {
+    await this.shows(selector);
+    const [element] = await this.visible(selector);
+    await element.clear();
+    await element.sendKeys(value);
+  }
+
+  async pressEnter(): Promise<void> {
+    await this.driver.actions().sendKeys(Key.ENTER).perform();
+  }
+
+  /** Computed style values of the first match on show. */
+  async css(selector: string, names: string[], text?: string): Promise<string[]> {
+    const [element] = await this.visible(selector, text);
+    if (!element) throw new Error(`${selector} is not on show`);
+    return this.run<string[]>(
+      'const style = getComputedStyle(arguments[0]); return arguments[1].map((n) => style.getPropertyValue(n));',
+      element,
+      names,
+    );
+  }
+
+  /** `body` (a function body of `el`) on each match on show. */
+  each<T>(selector: string, body: string, text?: string): Promise<T[]> {
+    return this.run<T[]>(
+      `${VISIBLE} return visible(arguments[0], arguments[1]).map((el) => { ${body} });`,
+      selector,
+      text ?? null,
+    );
+  }
+
+  async value(selector: string): Promise<string> {
+    const [element] = await this.visible(selector);
+    return this.run<string>('return arguments[0].value', element);
+  }
+
+  /** No indicator up, one screen in view, nothing moving (spinners aside). */
+  async settled(): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.run<number[]>(`
+            const finite = document.getAnimations().filter((a) => a.playState === 'running' &&
+              a.effect?.getComputedTiming().iterations !== Infinity).length;
+            return [document.querySelectorAll('ion-loading').length,
+              document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length, finite];
+          `),
+        { message: 'settled: no indicator, one screen, no animation' },
+      )
+      .toEqual([0, 1, 0]);
+  }
+
+  /** The app's keys in the browser's storage (namespaced). */
+  stored(): Promise<Record<string, string>> {
+    return this.run(`
+      const entries = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const name = localStorage.key(i) ?? '';
+        if (name.startsWith('qor.')) entries[name.slice(4)] = localStorage.getItem(name) ?? '';
+      }
+      return entries;
+    `);
+  }
+
+  screenshot(): Promise<string> {
+    return this.driver.takeScreenshot();
+  }
+}
