@@ -166,13 +166,13 @@ describe('requests after the store was cleared', () => {
     ],
   ];
 
-  // The last token still travels: only a new sign-in replaces it.
-  it.each(cases)('%s leaves the user id out', async (_name, call, expected) => {
+  // The header comes from the stored sign-in as the request leaves: a cleared store sends none.
+  it.each(cases)('%s leaves the user id and the token out', async (_name, call, expected) => {
     clearStore();
     await call(qor).catch((failure: unknown) => {
       // The portal refuses a request without the user: that failure is the caller's.
       expect(failure).toBeInstanceOf(PortalFailure);
     });
-    expect(await sent()).toEqual({ ...expected, authorization: token });
+    expect(await sent()).toEqual({ ...expected, authorization: null });
   });
 });
