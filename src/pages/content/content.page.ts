@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   type OnInit,
@@ -14,8 +13,8 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown, cloudOfflineOutline, newspaperOutline, searchOutline } from 'ionicons/icons';
 import { ListSearchComponent } from '../../components/list-search/list-search.component';
@@ -46,6 +45,8 @@ import { screenOpen } from '../../core/screen-open';
     IonContent,
     IonList,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
     ListSearchComponent,
     VirtualViewportComponent,
     VirtualFor,
@@ -53,8 +54,6 @@ import { screenOpen } from '../../core/screen-open';
     ContentRowPipe,
     TextPipe,
   ],
-  // Ionic's own refresher elements, as in the requisition lists.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
 })
@@ -94,8 +93,6 @@ export class ContentPage implements OnInit {
   constructor() {
     this.listaDeContent.set([]);
     this.showLoading();
-    defineRefresher();
-    defineRefresherContent();
     addIcons({ arrowDown, cloudOfflineOutline, newspaperOutline, searchOutline });
     // A new search shows its matches from the first.
     effect(() => {

@@ -1,32 +1,19 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  type ElementRef,
-  afterRenderEffect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SwiperContainer } from 'swiper/element';
 import { ScreenNavigator } from '../../core/screen-navigator';
 import { TextPipe } from '../../core/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { SectionEntry } from '../../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { Banner, ContentItem } from '../../providers/qorapiservice/records';
-import { CarouselStarter } from './banner-carousel';
+import { BannerCarouselComponent } from './banner-carousel.component';
 import { type HomeTile, homeTiles } from './home-tiles';
 import { screenOpen } from '../../core/screen-open';
-
-/** The portal's banners are drawn at 1200 x 500. */
-const FALLBACK_BANNER_RATIO = '12 / 5';
 
 export type HomeTarget = 'ContentPage' | 'EapprovalPage';
 
@@ -40,22 +27,24 @@ export function linksToContent(banner: Banner): boolean {
   return Number(id) !== 0;
 }
 
-export function bannerAlt(banner: Banner, index: number, count: number): string {
-  const title = typeof banner['Titulo'] === 'string' ? banner['Titulo'].trim() : '';
-  return title || `Banner ${index + 1} de ${count}`;
-}
-
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TextPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    BannerCarouselComponent,
+    TextPipe,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
 export class HomePage {
   private readonly navigator = inject(ScreenNavigator);
-  private readonly carousel = inject(CarouselStarter);
   readonly auth = inject(AuthserviceProvider);
   readonly api = inject(QorapiserviceProvider);
 
@@ -64,12 +53,7 @@ export class HomePage {
   componentPage: HomeTarget | undefined;
 
   protected readonly tiles: HomeTile[];
-  protected readonly failedPictures = signal<ReadonlySet<string>>(new Set());
-  /** Width / height of the carousel, once the first picture has told it. */
-  protected readonly bannerRatio = signal<string | undefined>(undefined);
-  protected readonly bannerAlt = bannerAlt;
-  private readonly swiperRef = viewChild<ElementRef<SwiperContainer>>('swiper');
-  private carouselStarted = false;
+  private readonly carousel = viewChild(BannerCarouselComponent);
   private readonly isOpen = screenOpen();
 
   constructor() {
@@ -78,28 +62,15 @@ export class HomePage {
     this.pages = this.api.getPagesQor();
     this.tiles = homeTiles(this.pages);
     this.getUserData();
-
-    // The banners arrive once; the carousel starts when their slides are in the page.
-    afterRenderEffect(() => {
-      const element = this.swiperRef()?.nativeElement;
-      if (!element || this.carouselStarted) return;
-      this.carouselStarted = true;
-      this.carousel.start(element, this.ListaDeBanners().length);
-    });
   }
 
   /** Called by the navigation stack as another screen comes over this one and as it goes. */
   ionViewWillLeave(): void {
-    this.advanceCarousel(false);
+    this.carousel()?.advance(false);
   }
 
   ionViewDidEnter(): void {
-    this.advanceCarousel(true);
-  }
-
-  private advanceCarousel(on: boolean): void {
-    const element = this.swiperRef()?.nativeElement;
-    if (element && this.carouselStarted) this.carousel.advance(element, on);
+    this.carousel()?.advance(true);
   }
 
   getBanners(): void {
@@ -132,19 +103,6 @@ export class HomePage {
   async pagenavigation(page: SectionEntry): Promise<void> {
     this.componentPage = page.component === 'ContentPage' ? 'ContentPage' : 'EapprovalPage';
     await this.open(this.componentPage, { pageTitulo: page.title, categoriaId: page.categoriaId });
-  }
-
-  /** The first banner's picture sets the carousel's height: the proportion it was drawn in. */
-  protected pictureLoaded(event: Event, index: number): void {
-    const img = event.target as HTMLImageElement;
-    if (index !== 0 || this.bannerRatio() || !img.naturalWidth || !img.naturalHeight) return;
-    this.bannerRatio.set(`${img.naturalWidth} / ${img.naturalHeight}`);
-  }
-
-  protected pictureFailed(url: string, index: number): void {
-    this.failedPictures.update((failed) => new Set(failed).add(url));
-    // Without a first picture the named stand-in takes the portal's usual banner shape.
-    if (index === 0 && !this.bannerRatio()) this.bannerRatio.set(FALLBACK_BANNER_RATIO);
   }
 
   private async open(
