@@ -4,7 +4,7 @@ import { appConfig } from './app/app.config';
 import { loadHomePage, screenByName } from './app/screen-registry';
 import { interfaceLanguage, readTable } from './core/text-catalogue';
 import { readDeviceLanguage, selectStorageBackend } from './platform/device';
-import { LocalStore } from './providers/authservice/local-store';
+import { LocalStore } from './providers/portal/local-store';
 // Both first screens show indicators: their code comes with the shell rather than as a file of
 // its own, fetched only once the first screen's code has arrived and named it.
 import './core/indicators';

@@ -8,7 +8,7 @@ import { AppRestart } from '../platform/app-restart';
 import { PlatformIdentity } from '../platform/platform-identity';
 import { SystemUi } from '../platform/system-ui';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
-import { LocalStore } from '../providers/authservice/local-store';
+import { LocalStore } from '../providers/portal/local-store';
 import { PORTAL_CONFIG } from '../providers/portal/portal-config';
 import { HTTP_TRANSPORT, fetchTransport } from '../platform/http-transport';
 import { PortalConnection } from '../providers/portal/portal-connection';

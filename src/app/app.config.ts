@@ -3,7 +3,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { LocalStore } from '../providers/authservice/local-store';
+import { LocalStore } from '../providers/portal/local-store';
 import { provideIonic } from '../core/ionic-providers';
 import { SCREEN_LOADERS } from '../core/screen-navigator';
 import { screenLoaders } from './screen-registry';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalStore } from '../providers/authservice/local-store';
+import { LocalStore } from '../providers/portal/local-store';
 import { ScreenNavigator } from './screen-navigator';
 
 /** The end of a sign-in: everything a sign-out does, in its order. */

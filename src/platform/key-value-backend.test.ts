@@ -1,4 +1,4 @@
-import { LocalStore } from '../providers/authservice/local-store';
+import { LocalStore } from '../providers/portal/local-store';
 import { WebStorageBackend } from './key-value-backend';
 
 /** A Storage over a Map; `broken` makes every access throw, as a blocked storage does. */

@@ -1,7 +1,7 @@
 import { Injector, type Provider } from '@angular/core';
 import { AppRestart } from '../platform/app-restart';
 import { HTTP_TRANSPORT, fetchTransport } from '../platform/http-transport';
-import { LocalStore, type StoreKey } from '../providers/authservice/local-store';
+import { LocalStore, type StoreKey } from '../providers/portal/local-store';
 import { PORTAL_CONFIG } from '../providers/portal/portal-config';
 import { PortalConnection } from '../providers/portal/portal-connection';
 import { SessionEnded } from '../providers/portal/session-ended';

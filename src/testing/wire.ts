@@ -2,7 +2,7 @@ import { Injector, type Provider } from '@angular/core';
 import { inject as injectContext } from 'vitest';
 import { AppRestart } from '../platform/app-restart';
 import { HTTP_TRANSPORT, fetchTransport } from '../platform/http-transport';
-import { LocalStore, type StoreKey } from '../providers/authservice/local-store';
+import { LocalStore, type StoreKey } from '../providers/portal/local-store';
 import { AuthserviceProvider } from '../providers/authservice/authservice';
 import { SignedInUser } from '../providers/authservice/signed-in-user';
 import { PORTAL_CONFIG } from '../providers/portal/portal-config';

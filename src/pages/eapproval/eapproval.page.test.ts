@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Indicators } from '../../core/indicators';
 import { TextCatalogue } from '../../core/text-catalogue';
 import { SCREEN_LOADERS, type ScreenLoaders } from '../../core/screen-navigator';
-import { LocalStore } from '../../providers/authservice/local-store';
+import { LocalStore } from '../../providers/portal/local-store';
 import { PORTAL_CONFIG } from '../../providers/portal/portal-config';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';

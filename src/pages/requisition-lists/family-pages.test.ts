@@ -8,7 +8,7 @@ import { AprovarPage } from '../aprovar/aprovar.page';
 import { CanceladoPage } from '../cancelado/cancelado.page';
 import { EmandamentoPage } from '../emandamento/emandamento.page';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
-import { LocalStore } from '../../providers/authservice/local-store';
+import { LocalStore } from '../../providers/portal/local-store';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import { ToApproveList } from '../../providers/qorapiservice/to-approve';
 

@@ -1,7 +1,7 @@
 import type { KeyValueBackend } from '../../platform/key-value-backend';
 import { AuthserviceProvider, MALFORMED_REPLY_MESSAGE } from './authservice';
 import { fakePortal } from '../../testing/fake-portal';
-import { LocalStore, type StoreKey } from './local-store';
+import { LocalStore, type StoreKey } from '../portal/local-store';
 import { PortalConnection } from '../portal/portal-connection';
 import { PortalFailure } from '../portal/portal-failure';
 import { SignedInUser } from './signed-in-user';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../portal/local-store';
 import { PortalConnection } from '../portal/portal-connection';
 import { NO_USER, SignedInUser } from './signed-in-user';
 import type { Credentials, LoginResult, User } from './user';

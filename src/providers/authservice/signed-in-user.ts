@@ -1,5 +1,5 @@
 import { Injectable, computed, inject } from '@angular/core';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../portal/local-store';
 import type { User } from './user';
 import { DEFAULT_USER_PICTURE, userPicture } from './user';
 

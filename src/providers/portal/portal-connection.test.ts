@@ -6,7 +6,7 @@ import {
 } from '../../platform/http-transport';
 import { fakePortal } from '../../testing/fake-portal';
 import { DEFAULT_TIME_LIMIT_MS, timeLimitFor } from './portal-config';
-import { LocalStore } from '../authservice/local-store';
+import { LocalStore } from './local-store';
 import { PortalFailure } from './portal-failure';
 
 const SIGNED_IN = { token: 'tk-1', userId: '1001', nome: 'Ana', pushId: 'push-1' };

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppRestart } from '../../platform/app-restart';
 import { HTTP_TRANSPORT, type HttpReply } from '../../platform/http-transport';
 import { PORTAL_CONFIG } from './portal-config';
-import { LocalStore } from '../authservice/local-store';
+import { LocalStore } from './local-store';
 import { PortalFailure } from './portal-failure';
 import { SessionEnded } from './session-ended';
 import type { QueryParams } from './wire';

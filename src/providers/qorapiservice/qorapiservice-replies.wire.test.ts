@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { LocalStore } from '../authservice/local-store';
+import type { LocalStore } from '../portal/local-store';
 import { UnexpectedReply } from '../portal/portal-failure';
 import { portal, wireInjector, type RecordingRestart } from '../../testing/wire';
 import { QorapiserviceProvider } from './qorapiservice';

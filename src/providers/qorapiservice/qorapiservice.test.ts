@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LocalStore } from '../authservice/local-store';
+import { LocalStore } from '../portal/local-store';
 import { PORTAL_CONFIG } from '../portal/portal-config';
 import { QorapiserviceProvider } from './qorapiservice';
 import type { RequisitionSummary } from './records';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AuthserviceProvider } from '../authservice/authservice';
-import { LocalStore } from '../authservice/local-store';
+import { LocalStore } from '../portal/local-store';
 import { PortalConnection } from '../portal/portal-connection';
 import { UnexpectedReply } from '../portal/portal-failure';
 import type { SectionEntry } from './pages-qor';

@@ -1,5 +1,5 @@
 import { Injectable, inject, linkedSignal } from '@angular/core';
-import { LocalStore } from '../authservice/local-store';
+import { LocalStore } from '../portal/local-store';
 import type { RequisitionSummary } from './records';
 
 /** A requisition list as its screen shows it. */
