@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   USERS,
@@ -14,17 +15,20 @@ import {
 const SIGN_IN = '/api/usuario/autenticar';
 const CATEGORY = '/api/conteudo/obterConteudoPorCategoria';
 
+/** The release the build was made from. */
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+
 const TEXTS = {
   pt: {
     locale: 'pt-BR',
-    version: 'Versão: 2.3.1',
+    version: `Versão: ${version}`,
     entries: ['Aprovações', 'Notícias', 'Informes', 'Benefícios', 'Cardápio', 'Sair'],
     logout: 'Sair',
     confirm: 'Deseja realmente sair do app?',
   },
   en: {
     locale: 'en-US',
-    version: 'Version: 2.3.1',
+    version: `Version: ${version}`,
     entries: ['Approvals', 'News', 'Reports', 'Benefits', 'Menu', 'Logout'],
     logout: 'Logout',
     confirm: 'Do you really want to quit the app?',
@@ -131,7 +135,7 @@ test.describe('side menu', () => {
     await expect(page.locator('page-login')).toBeVisible();
     await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
     const menu = sideMenu(page);
-    await expect(menu.version).toHaveText('Versão: 2.3.1');
+    await expect(menu.version).toHaveText(TEXTS.pt.version);
     // No picture: the alt text alone shows in the box, with no broken-image icon.
     await expect(menu.menu.locator('.photo-box')).toHaveText('Img Login');
     await expect(menu.menu.getByRole('img', { name: 'Img Login' })).toBeVisible();

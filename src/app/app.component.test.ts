@@ -17,6 +17,7 @@ import { getPagesQor } from '../providers/qorapiservice/pages-qor';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 import { ToApproveList } from '../providers/qorapiservice/to-approve';
 import { SignedInUser } from '../providers/authservice/signed-in-user';
+import { version } from '../../package.json';
 import { MyApp } from './app.component';
 import { ScreenNavigator } from '../core/screen-navigator';
 import { TextCatalogue } from '../core/text-catalogue';
@@ -183,7 +184,8 @@ describe('MyApp side menu', () => {
     expect(menu.photoName()).toBe('Img Login');
     expect(menu.photoText()).toBe('Img Login');
     expect(menu.name()).toBe('');
-    expect(menu.version()).toBe('Versão: 2.3.1');
+    // The release's number, as package.json has it.
+    expect(menu.version()).toBe(`Versão: ${version}`);
     expect(menu.rows()).toEqual([]);
   });
 

@@ -33,6 +33,8 @@ import { screenFromHash } from './screen-registry';
 import type { InterfaceLanguage } from '../core/text-catalogue';
 import { TextCatalogue, TextPipe, interfaceLanguage } from '../core/text-catalogue';
 import { FIXED_TEXTS } from '../core/fixed-texts';
+// Only this member reaches the bundle: the build keeps the JSON members a module reads.
+import { version } from '../../package.json';
 
 export type RootPage = 'HomePage' | 'LoginPage';
 
@@ -91,6 +93,8 @@ export class MyApp {
   protected readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
   /** The side menu and its swipe gesture come after the first screen's frames: it starts closed. */
   protected readonly menuReady = signal(false);
+  /** The menu's version line: package.json's, taken when the app is built. */
+  protected readonly version = version;
 
   rootPage: RootPage;
   // `IconUser` and `SetUserData` keep the product's own names, upper case included.
