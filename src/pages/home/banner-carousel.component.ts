@@ -5,6 +5,7 @@ import {
   type ElementRef,
   type SchemaMetadata,
   afterRenderEffect,
+  computed,
   inject,
   input,
   output,
@@ -46,7 +47,11 @@ export class BannerCarouselComponent {
 
   protected readonly failedPictures = signal<ReadonlySet<string>>(new Set());
   /** Width / height of the carousel, once the first picture has told it. */
-  protected readonly bannerRatio = signal<string | undefined>(undefined);
+  private readonly pictureRatio = signal<string | undefined>(undefined);
+  /** A first banner with no picture to load has the stand-in's shape from the start. */
+  protected readonly bannerRatio = computed(
+    () => this.pictureRatio() ?? (this.banners()[0]?.Url ? undefined : FALLBACK_BANNER_RATIO),
+  );
   protected readonly bannerAlt = bannerAlt;
   private readonly swiperRef = viewChild<ElementRef<SwiperContainer>>('swiper');
   private started = false;
@@ -71,12 +76,12 @@ export class BannerCarouselComponent {
   protected pictureLoaded(event: Event, index: number): void {
     const img = event.target as HTMLImageElement;
     if (index !== 0 || this.bannerRatio() || !img.naturalWidth || !img.naturalHeight) return;
-    this.bannerRatio.set(`${img.naturalWidth} / ${img.naturalHeight}`);
+    this.pictureRatio.set(`${img.naturalWidth} / ${img.naturalHeight}`);
   }
 
   protected pictureFailed(url: string, index: number): void {
     this.failedPictures.update((failed) => new Set(failed).add(url));
     // Without a first picture the named stand-in takes the portal's usual banner shape.
-    if (index === 0 && !this.bannerRatio()) this.bannerRatio.set(FALLBACK_BANNER_RATIO);
+    if (index === 0 && !this.bannerRatio()) this.pictureRatio.set(FALLBACK_BANNER_RATIO);
   }
 }

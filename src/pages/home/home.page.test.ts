@@ -137,6 +137,17 @@ describe('HomePage', () => {
       expect(carousel?.style.aspectRatio.replace(/\s/g, '')).toBe(ratio.replace(/\s/g, ''));
     });
 
+    it('shows a named slide in the stand-in shape for a banner without a picture', async () => {
+      const { fixture, element } = createHome({
+        banners: () => Promise.resolve([{ IdConteudo: 7, Url: '', Titulo: 'Sem foto' }]),
+      });
+      await settle(fixture);
+      const carousel = element.querySelector<HTMLElement>('swiper-container');
+      expect(carousel?.querySelector('img')).toBeNull();
+      expect(carousel?.textContent?.trim()).toBe('Sem foto');
+      expect(carousel?.classList).not.toContain('pending');
+    });
+
     it('keeps a named, tappable slide when its picture fails', async () => {
       const { fixture, element } = createHome({ banners: () => Promise.resolve(banners) });
       await settle(fixture);

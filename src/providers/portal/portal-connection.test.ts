@@ -177,8 +177,7 @@ describe('PortalConnection requests', () => {
 
   it('derives the API base and the image prefix from the base URL', () => {
     const { connection } = fakePortal([]);
-    expect([connection.baseUrl, connection.apiBase, connection.imagePrefix]).toEqual([
-      'https://portal.test',
+    expect([connection.apiBase, connection.imagePrefix]).toEqual([
       'https://portal.test/api',
       'https://portal.test',
     ]);

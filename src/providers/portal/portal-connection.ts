@@ -3,6 +3,7 @@ import { AppRestart } from '../../platform/app-restart';
 import { HTTP_TRANSPORT, type HttpReply } from '../../platform/http-transport';
 import { PORTAL_CONFIG } from './portal-config';
 import { LocalStore } from './local-store';
+import { portalAddress } from './portal-address';
 import { PortalFailure } from './portal-failure';
 import { SessionEnded } from './session-ended';
 import type { QueryParams } from './wire';
@@ -20,10 +21,6 @@ export class PortalConnection {
   private readonly transport = inject(HTTP_TRANSPORT);
   private readonly sessionEnded = inject(SessionEnded);
 
-  get baseUrl(): string {
-    return this.config.baseUrl;
-  }
-
   get apiBase(): string {
     return `${this.config.baseUrl}/api`;
   }
@@ -32,15 +29,22 @@ export class PortalConnection {
     return this.config.baseUrl;
   }
 
+  /** An address on the portal (a path the portal names, or an exchange's); refuses any other. */
+  address(path: string): string {
+    return portalAddress(this.config.baseUrl, path);
+  }
+
   get(path: string, params: QueryParams = []): Promise<unknown> {
-    return this.send('GET', this.apiBase + path + encodeQuery(params));
+    return this.send('GET', `/api${path}${encodeQuery(params)}`);
   }
 
   post(path: string, body: object): Promise<unknown> {
-    return this.send('POST', this.apiBase + path, encodeBody(body));
+    return this.send('POST', `/api${path}`, encodeBody(body));
   }
 
-  private async send(method: 'GET' | 'POST', url: string, body?: string): Promise<unknown> {
+  private async send(method: 'GET' | 'POST', path: string, body?: string): Promise<unknown> {
+    // Inside the exchange: a refused address fails it, with nothing sent and no response rule.
+    const url = this.address(path);
     const headers: Record<string, string> = {};
     // Read from the stored sign-in as the request leaves: after any clear no old token travels.
     const token = this.store.get('token');

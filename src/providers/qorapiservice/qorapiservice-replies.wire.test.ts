@@ -124,7 +124,7 @@ describe('replies of the list operations', () => {
 });
 
 describe('replies of getBanners', () => {
-  it('adds Url as the image prefix directly followed by Imagem, without resolving', async () => {
+  it('adds Url: Imagem as an address on the portal; the records are not resolved', async () => {
     const bilingual = '{"en":"Welcome","pt":"Bem-vindo"}';
     await answer(
       '/conteudo/obterbanner',
@@ -146,7 +146,7 @@ describe('replies of getBanners', () => {
         IdConteudo: 0,
         Imagem: 'imgs/banner.png',
         Titulo: { en: 'a', pt: 'b' },
-        Url: `${prefix}imgs/banner.png`,
+        Url: `${prefix}/imgs/banner.png`,
       },
     ]);
   });

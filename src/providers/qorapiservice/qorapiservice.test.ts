@@ -4,6 +4,9 @@ import { PORTAL_CONFIG } from '../portal/portal-config';
 import { QorapiserviceProvider } from './qorapiservice';
 import type { RequisitionSummary } from './records';
 import { ToApproveList } from './to-approve';
+import { fakePortal } from '../../testing/fake-portal';
+import { AuthserviceProvider } from '../authservice/authservice';
+import { SignedInUser } from '../authservice/signed-in-user';
 
 describe('the to-approve channel', () => {
   function provider(store = LocalStore.inMemory()): QorapiserviceProvider {
@@ -62,5 +65,31 @@ describe('the to-approve channel', () => {
     store.clear();
     store.set('token', 'tk2');
     expect(list.state()).toBeUndefined();
+  });
+});
+
+describe('getBanners', () => {
+  it('puts every picture on the portal, and none where Imagem names another place', async () => {
+    const reply = [
+      { IdConteudo: 1, Imagem: '/imgs/b1.png' },
+      { IdConteudo: 2, Imagem: 'imgs/b2.png' },
+      { IdConteudo: 3, Imagem: '@other-host/x.png' },
+      { IdConteudo: 4, Imagem: '//other-host/x.png' },
+      { IdConteudo: 5 },
+    ];
+    const { injector } = fakePortal([{ status: 200, body: JSON.stringify(reply) }], {}, [
+      QorapiserviceProvider,
+      AuthserviceProvider,
+      SignedInUser,
+      ToApproveList,
+    ]);
+    const banners = await injector.get(QorapiserviceProvider).getBanners();
+    expect(banners.map((banner) => banner.Url)).toEqual([
+      'https://portal.test/imgs/b1.png',
+      'https://portal.test/imgs/b2.png',
+      'https://portal.test/@other-host/x.png',
+      '',
+      '',
+    ]);
   });
 });

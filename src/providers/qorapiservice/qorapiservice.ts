@@ -61,11 +61,20 @@ export class QorapiserviceProvider {
 
   async getBanners(): Promise<Banner[]> {
     const reply = await this.connection.get('/conteudo/obterbanner');
-    const prefix = this.getImagePrefix();
     return asList(reply).map((banner) => {
       const record = isRecord(banner) ? banner : {};
-      return { ...record, Url: prefix + String(record['Imagem'] ?? '') } as Banner;
+      return { ...record, Url: this.pictureUrl(record['Imagem']) } as Banner;
     });
+  }
+
+  /** A picture the portal names, on the portal; "" (no picture) for none or one elsewhere. */
+  private pictureUrl(imagem: unknown): string {
+    if (typeof imagem !== 'string' || imagem.trim() === '') return '';
+    try {
+      return this.connection.address(imagem);
+    } catch {
+      return '';
+    }
   }
 
   async getContent(id: unknown, publico?: unknown): Promise<ContentItem[]> {

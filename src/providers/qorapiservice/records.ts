@@ -16,7 +16,7 @@ export interface ContentItem {
 export interface Banner {
   Imagem?: string;
   IdConteudo?: number | string;
-  /** Added by getBanners: image prefix directly followed by Imagem. */
+  /** Added by getBanners: Imagem as an address on the portal; "" when it names none there. */
   Url: string;
   [member: string]: unknown;
 }
