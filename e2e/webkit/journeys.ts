@@ -35,3 +35,29 @@ export async function picturesLoaded(phone: Phone, selector: string): Promise<vo
     .poll(() => phone.each<boolean>(selector, 'return el.complete && el.naturalWidth > 0'))
     .not.toContain(false);
 }
+
+/** Signs Ana in and opens the approvals hub with its first tab filled and at rest. */
+export async function openHub(phone: Phone, tile: string = SECTIONS.pt.approvals): Promise<void> {
+  await signIn(phone);
+  await openTile(phone, tile);
+  await expect.poll(() => phone.count('page-aprovar requisition-row')).toBe(6);
+  await phone.settled();
+}
+
+/** Taps a requisition row (found by its request date) and waits for its detail at rest. */
+export async function openRequisition(phone: Phone, date: string, tab = 'page-aprovar') {
+  await phone.tap(`${tab} requisition-row`, date);
+  await phone.shows('page-eapproval-detail .layout');
+  await phone.settled();
+}
+
+/** The value beside a label in the detail on show. */
+export async function detailValue(phone: Phone, label: string): Promise<string[]> {
+  return phone
+    .each<string>(
+      'page-eapproval-detail .label-row',
+      `return el.querySelector('.label')?.textContent?.trim() === ${JSON.stringify(label)}
+       ? el.querySelector('.value')?.textContent?.trim() : null`,
+    )
+    .then((values) => values.filter((value): value is string => value !== null));
+}

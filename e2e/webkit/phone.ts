@@ -76,19 +76,40 @@ export class Phone {
       .toBe(0);
   }
 
-  /** Taps the first match on show, once a tap at its middle would reach it (nothing over it). */
+  /** Nothing moves on the page (endless animations, such as spinners, aside). */
+  async still(): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.run<number>(`return document.getAnimations().filter((a) => a.playState === 'running'
+            && a.effect?.getComputedTiming().iterations !== Infinity).length;`),
+        { message: 'no animation running' },
+      )
+      .toBe(0);
+  }
+
+  /**
+   * Taps the first match on show, once nothing moves and a tap at its middle would reach it
+   * (nothing over it).
+   */
   async tap(selector: string, text?: string): Promise<void> {
     await this.shows(selector, text);
+    await this.still();
     await expect
       .poll(
         () =>
           this.each<boolean>(
             selector,
-            `el.scrollIntoView({ block: 'nearest' });
-             const r = el.getBoundingClientRect();
-             let hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            `let r = el.getBoundingClientRect();
+             // Out of view: scrolled to, as a finger would.
+             if (r.top < 0 || r.bottom > innerHeight) {
+               el.scrollIntoView({ block: 'center' });
+               r = el.getBoundingClientRect();
+             }
+             const x = r.left + r.width / 2, y = r.top + r.height / 2;
+             let hit = document.elementFromPoint(x, y);
              while (hit?.shadowRoot) {
-               const inner = hit.shadowRoot.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+               const inner = hit.shadowRoot.elementFromPoint(x, y);
                if (!inner || inner === hit) break;
                hit = inner;
              }
@@ -99,6 +120,11 @@ export class Phone {
         { message: `${selector} ${text ?? ''} can be tapped` },
       )
       .toContain(true);
+    // Two frames drawn since it came to rest: WebKit's driver aims by the last drawn picture,
+    // and right after a modal slid in it tapped where the modal had come from.
+    await this.driver.executeAsyncScript(
+      'const done = arguments[0]; requestAnimationFrame(() => requestAnimationFrame(() => done()));',
+    );
     const [element] = await this.visible(selector, text);
     await element.click();
   }
@@ -106,9 +132,12 @@ export class Phone {
   /** Types into a field as the keyboard would, after emptying it. */
   async fill(selector: string, value: string): Promise<void> {
     await this.shows(selector);
+    await this.still();
     const [element] = await this.visible(selector);
     await element.clear();
     await element.sendKeys(value);
+    // The keys reach the page after the command returns: the field shows them all first.
+    await expect.poll(() => this.run('return arguments[0].value', element)).toBe(value);
   }
 
   async pressEnter(): Promise<void> {
