@@ -1,6 +1,9 @@
 // npm run native:check: the committed ios/ and android/ must be what a fresh build and
-// `cap sync` produce. Fails, listing the files, when they are not (run `npm run native:sync`).
+// `cap sync` produce, and hold the facts of scripts/native-facts.mjs (ids, name, version, SDK
+// levels, HTTPS only, no backup, localizations, plugins, icons, privacy manifest, well-formed
+// files). Fails, listing what is wrong.
 import { spawnSync } from 'node:child_process';
+import { shellProblems } from './native-facts.mjs';
 import { nativeSync } from './native-sync.mjs';
 
 // The committed projects hold no web build (Capacitor's own ignore rules leave the copied www
@@ -21,9 +24,16 @@ if (status.status !== 0) {
   console.error(`git status failed: ${status.stderr}`);
   process.exit(1);
 }
+let failed = false;
 if (status.stdout.trim()) {
   console.error(`\nios/ and android/ are out of sync with the project:\n${status.stdout}`);
   console.error('Run `PORTAL_BASE_URL=https://... npm run native:sync` and commit the result.');
-  process.exit(1);
+  failed = true;
+} else {
+  console.log('\nios/ and android/ are in sync');
 }
-console.log('\nios/ and android/ are in sync');
+const problems = shellProblems('.');
+for (const [fact, problem] of problems) console.error(`${fact}: ${problem}`);
+if (problems.length) failed = true;
+else console.log('and hold their facts (ids, versions, SDK levels, backup, HTTPS, icons, ...)');
+if (failed) process.exit(1);
