@@ -18,12 +18,16 @@ export const test = base.extend<NativeFixtures>({
   nativePlatform: ['android', { option: true }],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from it
   nativePlugins: async ({}, use) => use(() => undefined),
-  bridge: async ({ page, nativePlatform, nativePlugins }, use) => {
-    const bridge = new NativeBridge(page, nativePlatform);
-    nativePlugins(bridge);
-    await bridge.install();
-    await use(bridge);
-  },
+  // Every test of the lane runs in the stand-in, whether it looks at the bridge or not.
+  bridge: [
+    async ({ page, nativePlatform, nativePlugins }, use) => {
+      const bridge = new NativeBridge(page, nativePlatform);
+      nativePlugins(bridge);
+      await bridge.install();
+      await use(bridge);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -42,12 +42,12 @@ import { TextPipe } from '../core/text-catalogue';
       --background-hover: rgba(var(--ion-color-primary-rgb), 0.08);
       --background-activated: var(--ion-color-primary);
       --background-focused: rgba(var(--ion-color-primary-rgb), 0.16);
-      font-size: 16px;
+      font-size: 1rem;
     }
     .entry ion-icon {
       margin-inline-end: 20px;
       color: var(--qor-green-text, var(--ion-color-primary));
-      font-size: 22px;
+      font-size: 1.375rem;
     }
   `,
 })

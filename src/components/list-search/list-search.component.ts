@@ -78,7 +78,7 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       background: var(--ion-background-color, #fff);
       color: var(--qor-text);
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
     }
     input::placeholder {
       color: var(--qor-text-muted);
@@ -94,7 +94,7 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
     .lens {
       position: absolute;
       left: 12px;
-      font-size: 18px;
+      font-size: 1.125rem;
       color: var(--qor-text-muted);
       pointer-events: none;
     }
@@ -112,7 +112,7 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       border: 0;
       background: transparent;
       color: var(--qor-text-muted);
-      font-size: 20px;
+      font-size: 1.25rem;
     }
     .status {
       min-height: 1.3em;

@@ -33,6 +33,7 @@ import {
   VirtualViewportComponent,
 } from '../../components/virtual-list/virtual-viewport';
 import { ROW_HEIGHT, rowLayout } from './content-row';
+import { textScale } from '../../components/virtual-list/text-scale';
 import { ContentRowPipe } from './content-row.pipe';
 import { screenOpen } from '../../core/screen-open';
 
@@ -80,7 +81,9 @@ export class ContentPage implements OnInit {
 
   private readonly isOpen = screenOpen();
   protected readonly layout = computed(() => rowLayout(this.categoriaId()));
-  protected readonly rowHeight = computed(() => ROW_HEIGHT[this.layout()]);
+  // Read when the list opens: one opened after a change of the phone's text size takes the new one.
+  private readonly scale = textScale();
+  protected readonly rowHeight = computed(() => Math.round(ROW_HEIGHT[this.layout()] * this.scale));
   private readonly filter = computed(() => contentFilter(this.layout()));
   protected readonly visibleContent = computed(() =>
     this.filter()(this.listaDeContent(), this.query()),
