@@ -23,7 +23,7 @@ export interface BrowserOptions {
 
 export interface WebKitSession {
   driver: WebDriver;
-  /** What the browser printed (its console messages among them), oldest first. */
+  /** What the driver and the browser printed, oldest first. */
   log: string[];
   close(): Promise<void>;
 }
@@ -109,7 +109,6 @@ export async function startWebKit(options: BrowserOptions): Promise<WebKitSessio
     const args = [
       '--automation',
       `--user-agent=${IPHONE_USER_AGENT}`,
-      '--enable-write-console-messages-to-stdout=true',
       // No toolbar: the window is all viewport.
       '--full-screen',
     ];

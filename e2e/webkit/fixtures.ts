@@ -1,15 +1,12 @@
 import { writeFile } from 'node:fs/promises';
 import { portal, test as base, type Language } from '../support';
 import { startWebKit } from './driver';
-import { Phone } from './phone';
-
-/** Lines the browser prints for a script error on the page. */
-const PAGE_ERROR = /CONSOLE JS ERROR|Unhandled Promise Rejection/;
+import { PAGE_ERROR_MARK, Phone } from './phone';
 
 /**
  * A test with a fresh portal (the worker's, see ../support) and an iPhone in WebKit of its own,
- * in `language` (and dark when `dark`). A failure attaches a screenshot and the browser's log;
- * script errors on the page fail the test.
+ * in `language` (and dark when `dark`). A failure attaches a screenshot and the browser's log
+ * (the page's console and errors, the driver's output); uncaught script errors fail the test.
  */
 export const test = base.extend<{ language: Language; dark: boolean; phone: Phone }>({
   language: ['pt', { option: true }],
@@ -20,10 +17,15 @@ export const test = base.extend<{ language: Language; dark: boolean; phone: Phon
     await portal.reset();
     const session = await startWebKit({ language, dark, display });
     const phone = new Phone(session.driver, servers.appUrl);
+    let errors: string[] = [];
     try {
       await use(phone);
     } finally {
-      const failed = testInfo.status !== testInfo.expectedStatus;
+      const pageLog = await phone
+        .log()
+        .catch((error: Error) => [`(no page log: ${error.message})`]);
+      errors = pageLog.filter((line) => line.startsWith(PAGE_ERROR_MARK));
+      const failed = testInfo.status !== testInfo.expectedStatus || errors.length > 0;
       const shot = failed ? await phone.screenshot().catch(() => null) : null;
       await session.close();
       if (shot) {
@@ -33,11 +35,10 @@ export const test = base.extend<{ language: Language; dark: boolean; phone: Phon
       }
       if (failed) {
         const path = testInfo.outputPath('browser.log');
-        await writeFile(path, session.log.join('\n'));
+        await writeFile(path, [...pageLog, '--- driver', ...session.log].join('\n'));
         await testInfo.attach('browser log', { path, contentType: 'text/plain' });
       }
     }
-    const errors = session.log.filter((line) => PAGE_ERROR.test(line));
     if (errors.length) throw new Error(`script errors on the page:\n${errors.join('\n')}`);
   },
 });

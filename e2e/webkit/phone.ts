@@ -1,10 +1,13 @@
-import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { expect } from '../support';
 
 /**
  * The visible elements that match `selector` (and hold `text`, when given), searched in the page
  * and in every open shadow root. Runs in the page.
  */
+/** Marks the lines of the page's log that are uncaught script errors. */
+export const PAGE_ERROR_MARK = 'uncaught:';
+
 const VISIBLE = `function visible(selector, text) {
   const found = [];
   const visit = (root) => {
@@ -20,6 +23,25 @@ const VISIBLE = `function visible(selector, text) {
   return found.filter((el) => shown(el) && (text == null || (el.textContent ?? '').replace(/\\s+/g, ' ').includes(text)));
 }`;
 
+const PAGE_LOG = `
+  if (window.__pageLog) return;
+  const log = (window.__pageLog = []);
+  const text = (value) => {
+    if (value instanceof Error) return value.stack ? value.message + '\\n' + value.stack : value.message;
+    if (typeof value === 'string') return value;
+    try { return JSON.stringify(value); } catch { return String(value); }
+  };
+  for (const level of ['log', 'info', 'warn', 'error']) {
+    const original = console[level].bind(console);
+    console[level] = (...args) => {
+      log.push(level + ': ' + args.map(text).join(' '));
+      original(...args);
+    };
+  }
+  addEventListener('error', (event) => log.push('${PAGE_ERROR_MARK} ' + text(event.error ?? event.message)));
+  addEventListener('unhandledrejection', (event) => log.push('${PAGE_ERROR_MARK} ' + text(event.reason)));
+`;
+
 /** The user's side of an iPhone in WebKit: what the screen shows, and taps and keys. */
 export class Phone {
   constructor(
@@ -29,11 +51,26 @@ export class Phone {
 
   async open(path = '/'): Promise<void> {
     await this.driver.get(this.appUrl + path);
+    await this.listen();
   }
 
   /** Starts the app afresh, as closing and reopening it would (the storage stays). */
   async restart(): Promise<void> {
     await this.driver.navigate().refresh();
+    await this.listen();
+  }
+
+  /**
+   * Keeps the page's console messages and script errors from here on (WebKit's driver has no
+   * log of its own). Each page load needs it again.
+   */
+  private async listen(): Promise<void> {
+    await this.run(PAGE_LOG);
+  }
+
+  /** What the page wrote to its console and its uncaught errors, oldest first. */
+  async log(): Promise<string[]> {
+    return (await this.run<string[] | null>('return window.__pageLog ?? null')) ?? [];
   }
 
   run<T>(script: string, ...args: unknown[]): Promise<T> {
@@ -127,6 +164,29 @@ export class Phone {
     );
     const [element] = await this.visible(selector, text);
     await element.click();
+  }
+
+  /** Presses near the top of the match, drags `distance` pixels down in small moves, lets go. */
+  async drag(selector: string, distance: number): Promise<void> {
+    await this.still();
+    const [box] = await this.each<{ x: number; y: number }>(
+      selector,
+      'const r = el.getBoundingClientRect(); return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + 20) }',
+    );
+    if (!box) throw new Error(`${selector} is not on show`);
+    let actions = this.driver
+      .actions()
+      .move({ origin: Origin.VIEWPORT, ...box, duration: 0 })
+      .press();
+    for (let step = 1; step <= 10; step++) {
+      actions = actions.move({
+        origin: Origin.VIEWPORT,
+        x: box.x,
+        y: box.y + Math.round((distance * step) / 10),
+        duration: 16,
+      });
+    }
+    await actions.release().perform();
   }
 
   /** Types into a field as the keyboard would, after emptying it. */
