@@ -29,7 +29,7 @@ import { BackNavigation } from '../core/back-navigation';
 import { Overlays } from '../core/overlays';
 import { ScreenNavigator } from '../core/screen-navigator';
 import { Session } from '../core/session';
-import { screenFromHash } from './screen-registry';
+import { LinkRouter } from './links/link-router';
 import type { InterfaceLanguage } from '../core/text-catalogue';
 import { TextCatalogue, TextPipe, interfaceLanguage } from '../core/text-catalogue';
 import { FIXED_TEXTS } from '../core/fixed-texts';
@@ -83,6 +83,7 @@ export class MyApp {
   private readonly menu = inject(MenuController);
   private readonly store = inject(LocalStore);
   private readonly session = inject(Session);
+  private readonly links = inject(LinkRouter);
   protected readonly navigator = inject(ScreenNavigator);
   protected readonly network = inject(NetworkState);
   readonly auth = inject(AuthserviceProvider);
@@ -126,6 +127,9 @@ export class MyApp {
     // already, that and the login screen's code once the first screen stands.
     if (this.rootPage === 'LoginPage')
       prefetchOnFirstInput(document, () => this.overlays.prefetch());
+    // A screen named by the address, a device link or a notification opens on top of the first
+    // screen once it stands (after the sign-in when signed out).
+    this.links.start(location.hash);
     void this.createRoot();
     afterNextRender(() => this.navigator.attach(this.navRef()));
     inject(BackNavigation).start();
@@ -193,14 +197,6 @@ export class MyApp {
   }
 
   private async createRoot(): Promise<void> {
-    const byAddress =
-      this.store.get('token') !== undefined ? screenFromHash(location.hash) : undefined;
-    if (byAddress) {
-      // Opened on top once the first screen stands; nothing else from the address is used.
-      this.navigator.changes
-        .pipe(take(1))
-        .subscribe(() => void this.navigator.push(byAddress.name).catch(() => undefined));
-    }
     // The first screen is drawn once, with its texts: the table is a local file that was
     // requested before Angular started, so this waits for no network.
     const [component] = await Promise.all([

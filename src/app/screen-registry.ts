@@ -96,12 +96,6 @@ export function screenByName(name: string): ScreenEntry | undefined {
   return SCREEN_REGISTRY.find((entry) => entry.name === name);
 }
 
-/** The registry screen an address names with `#/<segment>`; nothing else in the address counts. */
-export function screenFromHash(hash: string): ScreenEntry | undefined {
-  const match = /^#\/([a-z-]+)$/.exec(hash);
-  return match ? SCREEN_REGISTRY.find((entry) => entry.segment === match[1]) : undefined;
-}
-
 /** HomePage is no registry screen, but the navigator opens it by name beside them. */
 export function loadHomePage(): Promise<Type<unknown>> {
   return import('../pages/home/home.page').then((m) => m.HomePage);

@@ -3,7 +3,7 @@ import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import { SCREEN_LOADERS, ScreenNavigator } from '../core/screen-navigator';
 import { firstScreen } from './app.component';
-import { SCREEN_REGISTRY, screenByName, screenFromHash, screenLoaders } from './screen-registry';
+import { SCREEN_REGISTRY, screenByName, screenLoaders } from './screen-registry';
 import { interfaceLanguage } from '../core/text-catalogue';
 
 describe('interface language', () => {
@@ -70,31 +70,5 @@ describe('screen registry', () => {
     await expect(navigator.resolve('NoSuchPage' as 'LoginPage')).rejects.toThrow(
       'no screen named NoSuchPage',
     );
-  });
-
-  it.each([
-    ['#/login', 'LoginPage'],
-    ['#/content-detail', 'ContentDetailPage'],
-    ['#/poll', 'PollPage'],
-  ])('address %s opens %s', (hash, name) => {
-    expect(screenFromHash(hash)?.name).toBe(name);
-  });
-
-  it.each([
-    '',
-    '#',
-    '#/',
-    '#login',
-    '#/home',
-    '#/Login',
-    '#/login/',
-    '#/login?x=1',
-    '#/login#/poll',
-    '#/constructor',
-    '#/__proto__',
-    '#/javascript:alert(1)',
-    '#/%6Cogin',
-  ])('address %j opens nothing', (hash) => {
-    expect(screenFromHash(hash)).toBeUndefined();
   });
 });

@@ -4,13 +4,16 @@ import {
   Component,
   type ComponentRef,
   type Signal,
+  ElementRef,
   ViewContainerRef,
   afterNextRender,
   computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
@@ -33,7 +36,11 @@ import { TextPipe } from '../../core/text-catalogue';
 import type { RequisitionSummary } from '../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import { ToApproveList } from '../../providers/qorapiservice/to-approve';
-import type { HubTab } from './split-by-tab';
+import { RequisitionNews } from '../../providers/qorapiservice/requisition-news';
+import { TextCatalogue } from '../../core/text-catalogue';
+import type { RequisitionFamilyPage } from '../requisition-lists/requisition-family-page';
+import { requisitionTarget } from './hub-link';
+import type { HubLists, HubTab } from './split-by-tab';
 import { splitByTab, tabBadge } from './split-by-tab';
 import { screenOpen } from '../../core/screen-open';
 import { FIXED_TEXTS } from '../../core/fixed-texts';
@@ -62,6 +69,12 @@ export class EapprovalPage {
   private readonly indicators = inject(Indicators);
   private readonly navigator = inject(ScreenNavigator);
   private readonly toApprove = inject(ToApproveList);
+  private readonly texts = inject(TextCatalogue);
+
+  /** Opened by a link: the requisition whose detail to open once loaded (by its `Id`)... */
+  readonly abrir = input<number>();
+  /** ...or the tab to show once loaded. */
+  readonly aba = input<HubTab>();
 
   readonly pageTitulo = 'APPROVALS.MYREQUISITIONS';
   protected readonly tabTitles = FIXED_TEXTS.tabs;
@@ -92,6 +105,7 @@ export class EapprovalPage {
   });
   private readonly aprovadoHost = viewChild.required('aprovadoHost', { read: ViewContainerRef });
   private readonly canceladoHost = viewChild.required('canceladoHost', { read: ViewContainerRef });
+  private readonly tabsElement = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
   /** Each tab: the registry name of its screen, the hub's list for it and where it goes. */
   private readonly tabs: Record<HubTab, TabEntry> = {
     aprovar: { screen: this.aprovarRoot, list: this.listaAAprovar, host: this.aprovarHost },
@@ -106,6 +120,10 @@ export class EapprovalPage {
   private readonly created = new Set<HubTab>();
   /** The tab screens made so far: each is told how the load went, also when it ends later. */
   private readonly screens: ComponentRef<unknown>[] = [];
+  /** Each tab's screen once it has been made (undefined when the hub closed first). */
+  private readonly made = new Map<HubTab, Promise<ComponentRef<unknown> | undefined>>();
+  /** A link is followed once, after the first load. */
+  private linkFollowed = false;
   private carga: HubLoad = { state: 'loading' };
   private readonly isOpen = screenOpen(() => void this.loading?.dismiss());
 
@@ -122,6 +140,12 @@ export class EapprovalPage {
     this.getRequisicaoDoUsuario();
     // The container shows the first tab by itself; this only makes sure its screen exists.
     afterNextRender(() => this.tabShown('aprovar'));
+    // A notification says the requisitions changed: the lists and badges follow, no indicator.
+    inject(RequisitionNews)
+      .arrived.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.carregando()) this.getRequisicaoDoUsuario();
+      });
   }
 
   showLoading(): void {
@@ -146,13 +170,15 @@ export class EapprovalPage {
     const entry = this.tabs[tab];
     const lista = entry.list();
     const creation = this.navigator.resolve(entry.screen).then((component) => {
-      if (!this.isOpen()) return;
+      if (!this.isOpen()) return undefined;
       const ref: ComponentRef<unknown> = entry.host().createComponent(component);
       ref.setInput('lista', lista);
       ref.setInput('carga', this.carga);
       this.screens.push(ref);
+      return ref;
     });
     this.created.add(tab);
+    this.made.set(tab, creation);
     creation.catch((error: unknown) => console.error(error));
   }
 
@@ -172,6 +198,26 @@ export class EapprovalPage {
     this.tellScreens({ state: 'loaded', at: Date.now() });
     void this.loading?.dismiss();
     this.carregando.set(false);
+    if (!this.linkFollowed) {
+      this.linkFollowed = true;
+      void this.followLink(lists).catch((error: unknown) => console.error(error));
+    }
+  }
+
+  /** What the link that opened the hub asks for, now that the lists are there. */
+  private async followLink(lists: HubLists): Promise<void> {
+    const id = this.abrir();
+    const tab = id === undefined ? this.aba() : requisitionTarget(lists, id).tab;
+    if (tab && tab !== 'aprovar') await this.tabsElement().nativeElement.select(tab);
+    if (id === undefined) return;
+    const row = requisitionTarget(lists, id).row;
+    if (!row) {
+      await this.indicators.toast(this.texts.lookup('links.notToApprove'));
+      return;
+    }
+    // The first tab's own way of opening a row, as if the user had tapped it.
+    const first = await this.made.get('aprovar');
+    if (first && this.isOpen()) await (first.instance as RequisitionFamilyPage).openDetail(row);
   }
 
   private failed(): void {

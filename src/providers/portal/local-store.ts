@@ -10,6 +10,7 @@ export type StoreKey = 'userData' | 'userId' | 'token' | 'nome' | 'foto' | 'push
  */
 export class LocalStore {
   private pending: Promise<unknown> = Promise.resolve();
+  private readonly clearListeners = new Set<() => void>();
   private readonly changes = signal(0);
   private readonly clearings = signal(0);
   /** Moves on with every write and clear: what is derived from the store reads it to follow. */
@@ -55,6 +56,16 @@ export class LocalStore {
     this.changes.update((count) => count + 1);
     this.clearings.update((count) => count + 1);
     this.persist(() => this.backend.clear());
+    for (const listener of this.clearListeners) listener();
+  }
+
+  /**
+   * Called inside every clear, right after it: what a service outside the sign-in keeps here
+   * (the push id) is written again before anything can read the emptied store.
+   */
+  afterClear(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => this.clearListeners.delete(listener);
   }
 
   /** Resolves once everything written so far has reached the backend. */
