@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { shellProblems } from './native-facts.mjs';
 import { nativeSync } from './native-sync.mjs';
+import { pushFacts } from './native-push-facts.mjs';
 
 // The committed projects hold no web build (Capacitor's own ignore rules leave the copied www
 // out), so any https portal gives the same result; this one names itself as a stand-in.
@@ -36,4 +37,8 @@ const problems = shellProblems('.');
 for (const [fact, problem] of problems) console.error(`${fact}: ${problem}`);
 if (problems.length) failed = true;
 else console.log('and hold their facts (ids, versions, SDK levels, backup, HTTPS, icons, ...)');
+const broken = pushFacts().filter(([, holds]) => !holds);
+for (const [fact] of broken) console.error(`push and links: not so: ${fact}`);
+if (broken.length) failed = true;
+else console.log('push and link entries hold');
 if (failed) process.exit(1);

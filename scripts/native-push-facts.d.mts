@@ -1,0 +1,1 @@
+export function pushFacts(): [string, boolean][];
