@@ -1,4 +1,5 @@
-import { USERS, expect, portal, signIn, storedKeys, test } from './support';
+import { API, REQ } from './flows';
+import { USERS, expect, fillLogin, portal, signIn, storedKeys, test } from './support';
 
 test.describe('start-up', () => {
   test.use({ locale: 'pt-BR' });
@@ -28,6 +29,22 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.locator('page-poll')).toBeVisible();
     await expect(page.locator('page-home')).toHaveCount(1);
+  });
+
+  test('an address naming a requisition waits for the sign-in, then opens its detail', async ({
+    page,
+  }) => {
+    await page.goto(`/#/eapproval-detail/${REQ.standard.id}`);
+    await expect(page.locator('page-login')).toBeVisible();
+    await fillLogin(page, USERS.ana);
+    await page.keyboard.press('Enter');
+    const detail = page.locator('page-eapproval-detail');
+    await expect(detail.locator('.layout').first()).toBeVisible();
+    await expect(page.locator('page-eapproval')).toHaveCount(1);
+    const asked = await portal.calls(API.detail);
+    expect(asked.map((entry) => new URLSearchParams(entry.query).get('docId'))).toEqual([
+      String(REQ.standard.id),
+    ]);
   });
 
   test('an unknown segment opens nothing more', async ({ page }) => {
