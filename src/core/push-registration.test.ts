@@ -66,12 +66,17 @@ describe('PushRegistration', () => {
     expect(store.get('pushId')).toBe('device-2');
   });
 
-  it('leaves the emptied store empty when no token has come', async () => {
-    const port = new FakePush('granted');
+  it.each<[PushPermission, string | undefined]>([
+    // Allowed: the id of the last run is kept until this run's registration answers.
+    ['granted', 'from-last-run'],
+    // Switched off since: it is not written again.
+    ['denied', undefined],
+  ])('a clear before the token has come, notifications %s: pushId %s', async (state, kept) => {
+    const port = new FakePush(state);
     const { push, store } = setUp(port, LocalStore.inMemory({ pushId: 'from-last-run' }));
     await push.start();
     store.clear();
-    expect(store.get('pushId')).toBeUndefined();
+    expect(store.get('pushId')).toBe(kept);
   });
 
   it.each<[string, PushPermission, PushPermission, string[]]>([

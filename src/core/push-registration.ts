@@ -13,7 +13,11 @@ import { LocalStore } from '../providers/authservice/local-store';
 export class PushRegistration {
   private readonly port = inject(PUSH_PORT);
   private readonly store = inject(LocalStore);
-  private token: string | undefined;
+  /**
+   * The id to keep. Until this run's registration answers, the one an earlier run stored: a clear
+   * right after a start (a 401 on the first request) must not lose it.
+   */
+  private token: string | undefined = this.port.available ? this.store.get('pushId') : undefined;
   private started: Promise<void> | undefined;
 
   /** Notifications that arrive while the app is open. */
@@ -57,6 +61,8 @@ export class PushRegistration {
       tapped: (message) => this.tapped.next(message),
     });
     if ((await this.port.permission()) === 'granted') await this.port.register();
+    // Notifications switched off since: the old id is not written again.
+    else if (this.token === this.store.get('pushId')) this.token = undefined;
   }
 
   private keep(value: string): void {

@@ -52,13 +52,17 @@ export const PUSH_PORT = new InjectionToken<PushPort>('push port', {
 });
 
 type Plugin = (typeof import('@capacitor/push-notifications'))['PushNotifications'];
+/** In a box: a promise must not resolve to the plugin's proxy, which answers every name, `then` too. */
+interface Loaded {
+  push: Plugin;
+}
 
 class CapacitorPush implements PushPort {
   readonly available = true;
-  private plugin: Promise<Plugin> | undefined;
+  private plugin: Promise<Loaded> | undefined;
 
   async listen(events: PushEvents): Promise<void> {
-    const push = await this.load();
+    const { push } = await this.load();
     await push.addListener('registration', (token) => events.token(token.value));
     await push.addListener('pushNotificationReceived', (n) => events.received(message(n)));
     await push.addListener('pushNotificationActionPerformed', (action) =>
@@ -67,19 +71,24 @@ class CapacitorPush implements PushPort {
   }
 
   async permission(): Promise<PushPermission> {
-    return permissionOf((await (await this.load()).checkPermissions()).receive);
+    const { push } = await this.load();
+    return permissionOf((await push.checkPermissions()).receive);
   }
 
   async requestPermission(): Promise<PushPermission> {
-    return permissionOf((await (await this.load()).requestPermissions()).receive);
+    const { push } = await this.load();
+    return permissionOf((await push.requestPermissions()).receive);
   }
 
   async register(): Promise<void> {
-    await (await this.load()).register();
+    const { push } = await this.load();
+    await push.register();
   }
 
-  private load(): Promise<Plugin> {
-    this.plugin ??= import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+  private load(): Promise<Loaded> {
+    this.plugin ??= import('@capacitor/push-notifications').then((m) => ({
+      push: m.PushNotifications,
+    }));
     return this.plugin;
   }
 }
