@@ -7,7 +7,7 @@ import {
   type PushPort,
 } from '../platform/push-port';
 import { permissionOf } from '../platform/push-port';
-import { LocalStore } from '../providers/authservice/local-store';
+import { LocalStore } from '../providers/portal/local-store';
 import { PushRegistration } from './push-registration';
 
 /** The platform as the test sets it: what it answers, and what the app asked of it. */

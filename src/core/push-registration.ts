@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { PUSH_PORT, type PushMessage } from '../platform/push-port';
-import { LocalStore } from '../providers/authservice/local-store';
+import { LocalStore } from '../providers/portal/local-store';
 
 /**
  * The device's push registration: keeps its token under `pushId` in the store, so that every

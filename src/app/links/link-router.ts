@@ -6,7 +6,7 @@ import { ScreenNavigator } from '../../core/screen-navigator';
 import { TextCatalogue } from '../../core/text-catalogue';
 import { DEVICE_LINKS } from '../../platform/device-links';
 import type { PushMessage } from '../../platform/push-port';
-import { LocalStore } from '../../providers/authservice/local-store';
+import { LocalStore } from '../../providers/portal/local-store';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import { RequisitionNews } from '../../providers/qorapiservice/requisition-news';
 import { type AppLink, linkOfNotification, parseLink } from './link-parser';
