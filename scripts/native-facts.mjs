@@ -186,7 +186,10 @@ const CHECKS = {
       const plugin = JSON.parse(readFileSync(manifest, 'utf8')).capacitor;
       if (!plugin || ['@capacitor/android', '@capacitor/ios'].includes(name)) continue;
       const module = name.replace(/^@/, '').replace('/', '-');
-      if (plugin.android) {
+      // Push is in the Android shell only with the company's Firebase file (capacitor.config.ts);
+      // native-push-facts.mjs checks that it is there exactly then.
+      const firebase = existsSync(join(p.root, 'android/app/google-services.json'));
+      if (plugin.android && (name !== '@capacitor/push-notifications' || firebase)) {
         if (!settings.includes(`include ':${module}'`) || !build.includes(`project(':${module}')`))
           problems.push(`${name} is not registered in android/`);
       }

@@ -1,1 +1,1 @@
-export function pushFacts(): [string, boolean][];
+export function pushFacts(root?: string): [string, boolean][];

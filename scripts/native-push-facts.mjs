@@ -2,10 +2,9 @@
 // name and whether it holds. The scheme and the https host are read from the app's own link
 // configuration, so the shells and the parser cannot drift apart.
 import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
-
-function linkConfig() {
+function linkConfig(read) {
   const text = read('src/app/links/link-config.ts');
   const value = (name) => new RegExp(`export const ${name} = '([^']+)'`).exec(text)?.[1];
   return {
@@ -17,9 +16,13 @@ function linkConfig() {
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** `[fact, holds]` pairs for the committed shells. */
-export function pushFacts() {
-  const { scheme, host, prefix } = linkConfig();
+/** `[fact, holds]` pairs for the shells in `root`. */
+export function pushFacts(root = '.') {
+  const read = (file) => {
+    const path = join(root, file);
+    return existsSync(path) ? readFileSync(path, 'utf8') : '';
+  };
+  const { scheme, host, prefix } = linkConfig(read);
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const gradle = read('android/app/build.gradle');
   const settings = read('android/capacitor.settings.gradle');
@@ -28,7 +31,7 @@ export function pushFacts() {
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
   const delegate = read('ios/App/App/AppDelegate.swift');
   const spm = read('ios/App/CapApp-SPM/Package.swift');
-  const firebase = existsSync('android/app/google-services.json');
+  const firebase = existsSync(join(root, 'android/app/google-services.json'));
   const filters = manifest.match(/<intent-filter[\s\S]*?<\/intent-filter>/g) ?? [];
   const viewFilter = (test) =>
     filters.some(
