@@ -28,7 +28,11 @@ const config: CapacitorConfig = {
   appId: 'com.qor.portal',
   appName: 'QOR',
   webDir: 'www',
-  android: { includePlugins: androidIncludes() },
+  android: {
+    includePlugins: androidIncludes(),
+    // The oldest WebView (Chrome) version the web build targets: scripts/native-engines.mjs.
+    minWebViewVersion: 111,
+  },
   plugins: {
     // Start-up hides the splash once the first screen is ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },

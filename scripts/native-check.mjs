@@ -3,6 +3,7 @@
 // levels, HTTPS only, no backup, localizations, plugins, icons, privacy manifest, well-formed
 // files). Fails, listing what is wrong.
 import { spawnSync } from 'node:child_process';
+import { buildTargets, engineProblems } from './native-engines.mjs';
 import { shellProblems } from './native-facts.mjs';
 import { nativeSync } from './native-sync.mjs';
 import { pushFacts } from './native-push-facts.mjs';
@@ -41,4 +42,8 @@ const broken = pushFacts().filter(([, holds]) => !holds);
 for (const [fact] of broken) console.error(`push and links: not so: ${fact}`);
 if (broken.length) failed = true;
 else console.log('push and link entries hold');
+const engines = engineProblems('.', await buildTargets('.'));
+for (const problem of engines) console.error(`engines: ${problem}`);
+if (engines.length) failed = true;
+else console.log('and accept only engines the web build runs on');
 if (failed) process.exit(1);
