@@ -28,6 +28,8 @@ export interface PluginCall {
   options: Record<string, unknown>;
   /** Each load of the page has its own; listeners of an earlier load are gone. */
   load: string;
+  /** The screen in view when the page made the call (its element's name), or "nothing". */
+  screen: string;
 }
 
 /** Answers one plugin method: its value goes back as the call's result; a throw rejects it. */
@@ -72,6 +74,8 @@ export class NativeBridge {
   network = { connected: true, connectionType: 'wifi' };
   /** Times the app asked to leave (minimize or exit), and times back left it by itself. */
   readonly left: string[] = [];
+  /** What was on screen when the app hid the splash. */
+  splashHiddenOver: string | undefined;
   /** Native HTTP exchanges: the options as sent and how each ended. */
   readonly http: { options: Record<string, unknown>; outcome: string }[] = [];
 
@@ -120,7 +124,11 @@ export class NativeBridge {
         const send = (message: Bridged) => {
           // iOS posts its console lines over the bridge too; they are no plugin calls.
           if (message.type && message.type !== 'message') return;
-          void native({ ...message, load }).then((result) => {
+          const screen =
+            document
+              .querySelector('ion-nav > .ion-page:not(.ion-page-hidden)')
+              ?.tagName.toLowerCase() ?? 'nothing';
+          void native({ ...message, load, screen }).then((result) => {
             const capacitor = w['Capacitor'] as { fromNative(result: unknown): void };
             if (result) capacitor.fromNative(result);
           });
@@ -288,7 +296,10 @@ export class NativeBridge {
       setOverlaysWebView: record,
       getInfo: () => ({ visible: true, style: 'DEFAULT' }),
     });
-    this.plugin('SplashScreen', { show: record, hide: record });
+    this.plugin('SplashScreen', {
+      show: record,
+      hide: (_options, call) => void (this.splashHiddenOver = call.screen),
+    });
     this.plugin('Haptics', {
       impact: record,
       notification: record,

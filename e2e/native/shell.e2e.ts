@@ -25,7 +25,8 @@ test('the splash hides once the first screen stands; the status bar is set first
 }) => {
   await page.goto('/');
   await expect(page.locator('page-login')).toBeVisible();
-  await expect.poll(() => bridge.called('SplashScreen', 'hide').length).toBe(1);
+  await expect.poll(() => bridge.splashHiddenOver).toBe('page-login');
+  expect(bridge.called('SplashScreen', 'hide')).toHaveLength(1);
   const order = bridge.calls
     .filter(({ pluginId }) => pluginId === 'StatusBar' || pluginId === 'SplashScreen')
     .map(({ pluginId, methodName, options }) => [pluginId, methodName, options]);

@@ -47,6 +47,9 @@ function focusMenuButton(): void {
 
 const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
 
+/** The longest the splash waits for the first screen. */
+const SPLASH_LIMIT_MS = 5000;
+
 function prefetchOnFirstInput(document: Document, prefetch: () => void): void {
   const once = () => {
     FIRST_INPUT.forEach((type) => document.removeEventListener(type, once, true));
@@ -139,12 +142,28 @@ export class MyApp {
   }
 
   initializeApp(): void {
+    const firstScreen = this.firstScreenShown();
     void this.platform
       .ready()
       .then(() => this.systemUi.setDefaultStatusBar())
       .catch(() => undefined)
+      .then(() => firstScreen)
       .then(() => this.systemUi.hideSplash())
       .catch(() => undefined);
+  }
+
+  /**
+   * The splash goes once the first screen stands, not on a blank page before it; and at the
+   * latest after a few seconds, so that a first screen that cannot be drawn still shows what is.
+   */
+  private firstScreenShown(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, SPLASH_LIMIT_MS);
+      this.navigator.changes.pipe(take(1)).subscribe(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   SetUserData(data: User): void {
