@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openTile, settled } from '../flows';
+import { APPROVALS_TILE, REQ, openRequisition, openTile, settled } from '../flows';
 import { signIn } from '../support';
 import { expect, test } from './native-test';
 
@@ -7,7 +7,10 @@ import { expect, test } from './native-test';
 async function misfits(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
-    const shown = document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden)');
+    // A modal screen over the stack, else the stack's screen in view.
+    const shown =
+      document.querySelector('ion-modal:not(.overlay-hidden) .ion-page') ??
+      document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden)');
     const found: string[] = [];
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
     for (const el of shown?.querySelectorAll<HTMLElement>('*') ?? []) {
@@ -15,7 +18,14 @@ async function misfits(page: Page): Promise<string[]> {
       if (!own || el.closest('[hidden], .ion-hide')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (box.left < -1 || box.right > width + 1) found.push(`${name(el)} off screen`);
+      // Wide tables sit in an area that scrolls sideways by design: reachable, not off screen.
+      let scroller = el.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowX)) {
+        scroller = scroller.parentElement;
+      }
+      const reachable = scroller !== null && scroller !== document.documentElement;
+      if (!reachable && (box.left < -1 || box.right > width + 1))
+        found.push(`${name(el)} off screen`);
       const style = getComputedStyle(el);
       // Two-line titles end in an ellipsis by design; any other cut-off text is a fault.
       const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
@@ -61,6 +71,29 @@ test.describe('at 200 % text size', () => {
 
     await openTile(page, 'Notícias');
     await expect(page.locator('page-content .content-row').first()).toBeVisible();
+    await settled(page);
+    expect(await misfits(page)).toEqual([]);
+  });
+
+  test('the approvals hub, its rows, search and tabs, and a detail still fit', async ({ page }) => {
+    await signIn(page);
+    await openTile(page, APPROVALS_TILE);
+    // Twice as tall, so fewer of them at once.
+    await expect(page.locator('page-aprovar requisition-row').first()).toBeVisible();
+    await settled(page);
+    const sizes = await page.evaluate(() =>
+      ['requisition-row', 'input[type="search"]', 'ion-tab-button ion-label'].map((selector) => {
+        const el = document.querySelector(selector);
+        return el ? parseFloat(getComputedStyle(el).fontSize) : 0;
+      }),
+    );
+    // Rows and the search field double; the tab labels grow up to their bound.
+    expect(sizes[0]).toBeGreaterThanOrEqual(26);
+    expect(sizes[1]).toBeGreaterThanOrEqual(26);
+    expect(sizes[2]).toBeGreaterThanOrEqual(15);
+    expect(await misfits(page)).toEqual([]);
+
+    await openRequisition(page, REQ.standard.date);
     await settled(page);
     expect(await misfits(page)).toEqual([]);
   });

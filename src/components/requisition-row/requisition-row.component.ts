@@ -18,7 +18,8 @@ export const REQUISITION_ROW_HEIGHT = 100;
   host: {
     // Static: set once when the row is made, nothing for a key or a scroll to check. The list
     // sets the row's place (aria-posinset, aria-setsize) as attributes of its own.
-    style: `height: ${REQUISITION_ROW_HEIGHT}px`,
+    // In rem: the row grows with the phone's text size, as the list's row height does.
+    style: `height: ${REQUISITION_ROW_HEIGHT / 16}rem`,
     role: 'listitem',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,26 +46,26 @@ export const REQUISITION_ROW_HEIGHT = 100;
     :host button {
       padding-inline-end: 38px;
       background: var(--qor-row-detail) no-repeat right 10px center / 20px 20px;
-      font-size: 16px;
+      font-size: 1rem;
     }
     @include row-lines.row-lines(':host .lines', '.numero, .line');
     .numero {
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 600;
       color: var(--qor-green-text, var(--ion-color-primary));
     }
     :host-context(.ios) .numero {
-      font-size: 17px;
+      font-size: 1.0625rem;
     }
     .line {
-      font-size: 14px;
+      font-size: 0.875rem;
       color: var(--qor-text-muted);
     }
     .documento {
       color: var(--ion-text-color, #000);
     }
     .data {
-      font-size: 13.6px;
+      font-size: 0.85rem;
     }
   `,
 })

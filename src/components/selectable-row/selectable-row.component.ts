@@ -9,7 +9,8 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
   host: {
     // Static: set once when the row is made, nothing for a key or a scroll to check. The list
     // sets the row's place (aria-posinset, aria-setsize) as attributes of its own.
-    style: `height: ${REQUISITION_ROW_HEIGHT}px`,
+    // In rem: the row grows with the phone's text size, as the list's row height does.
+    style: `height: ${REQUISITION_ROW_HEIGHT / 16}rem`,
     role: 'listitem',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,11 +77,11 @@ import { REQUISITION_ROW_HEIGHT } from '../requisition-row/requisition-row.compo
     }
     .numero {
       font-weight: 600;
-      font-size: 16px;
+      font-size: 1rem;
       color: var(--qor-green-text);
     }
     .line {
-      font-size: 14px;
+      font-size: 0.875rem;
       color: var(--qor-text-muted);
     }
     .documento {

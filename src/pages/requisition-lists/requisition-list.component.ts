@@ -29,6 +29,7 @@ import {
   VirtualFor,
   VirtualViewportComponent,
 } from '../../components/virtual-list/virtual-viewport';
+import { textScale } from '../../components/virtual-list/text-scale';
 import {
   REQUISITION_ROW_HEIGHT,
   RequisitionRowComponent,
@@ -92,7 +93,8 @@ export class RequisitionListComponent {
   readonly summaryClosed = output<void>();
 
   protected readonly refresherTexts = FIXED_TEXTS.refresher;
-  protected readonly rowHeight = REQUISITION_ROW_HEIGHT;
+  // Not rounded: each row is this tall in rem, and rounded places would drift from them.
+  protected readonly rowHeight = REQUISITION_ROW_HEIGHT * textScale();
 
   protected readonly freshness = computed(() => {
     const line = freshnessLine(this.updatedAt(), this.failed());
