@@ -1,4 +1,3 @@
-import lighthouse from 'lighthouse';
 import { LIGHTHOUSE_DEBUG_PORT, LIGHTHOUSE_RUNS } from '../lib/config';
 import { launchDebugChrome } from '../lib/debug-chrome';
 import { CaseReport } from '../lib/report';
@@ -27,7 +26,36 @@ function worst(runs: Scores[]): string[] {
   return [...low].map(([id, score]) => `${id} (${score})`);
 }
 
-type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+/** The parts of Lighthouse's result that the bench reads. */
+interface Lhr {
+  runtimeError?: { code: string; message: string };
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<
+    string,
+    { score: number | null; scoreDisplayMode: string; numericValue?: number } | undefined
+  >;
+}
+
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: Lhr } | undefined>;
+
+export const LIGHTHOUSE_SETUP = 'npm run bench:setup';
+
+/** Lighthouse from the bench's own install; tens of megabytes that npm start and npm test skip. */
+async function loadLighthouse(): Promise<Lighthouse> {
+  // A path in a variable: the type checker does not look for a package it may not find.
+  const entry = '../lighthouse/index.mjs';
+  try {
+    return ((await import(entry)) as { default: Lighthouse }).default;
+  } catch (error) {
+    throw new Error(
+      `Lighthouse is not installed (${message(error)}); install it for the bench with ` +
+        `\`${LIGHTHOUSE_SETUP}\`, then run the bench again`,
+    );
+  }
+}
 
 function failingAudits(lhr: Lhr): Map<string, number> {
   const out = new Map<string, number>();
@@ -45,7 +73,7 @@ function failingAudits(lhr: Lhr): Map<string, number> {
   return out;
 }
 
-async function audit(url: string, port: number): Promise<Scores> {
+async function audit(lighthouse: Lighthouse, url: string, port: number): Promise<Scores> {
   const result = await withTimeout(
     lighthouse(url, {
       port,
@@ -71,6 +99,8 @@ async function audit(url: string, port: number): Promise<Scores> {
 /** Lighthouse's mobile preset (simulated slow 4G and 4x CPU) on the login screen and the baseline. */
 export async function lighthouseCase(appUrl: string, baselineUrl: string): Promise<CaseReport[]> {
   const report = new CaseReport('lighthouse', 'Lighthouse 12 mobile (login screen)');
+  // Before Chromium starts: without the install there is nothing to measure.
+  const lighthouse = await loadLighthouse();
   const chrome = await launchDebugChrome(LIGHTHOUSE_DEBUG_PORT);
   const app: Scores[] = [];
   const base: Scores[] = [];
@@ -81,7 +111,7 @@ export async function lighthouseCase(appUrl: string, baselineUrl: string): Promi
         [appUrl, app, 'login'],
       ] as const) {
         try {
-          into.push(await audit(url, chrome.port));
+          into.push(await audit(lighthouse, url, chrome.port));
         } catch (error) {
           report.error(`run ${i + 1} ${who}: ${message(error)}`);
         }
