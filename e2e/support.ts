@@ -1,63 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { devClient } from '../portal/dev/client';
 import { startPortal } from '../portal/server';
 import { serveWww } from '../scripts/serve.mjs';
 import { E2E_BUILT_PORTAL_URL, WORKER, workerAddresses, type WorkerAddresses } from './env';
 
-export interface JournalEntry {
-  method: string;
-  path: string;
-  query: string;
-  authorization: string | null;
-  body: string | null;
-  at: number;
-}
-
-export interface FaultRule {
-  path: string;
-  method?: 'GET' | 'POST';
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  noReply?: boolean;
-  /** The portal handles the request (and commits), then drops the connection unanswered. */
-  dropAfterHandler?: boolean;
-  /** No reply until the client gives up, the rules are cleared or the portal closes. */
-  hang?: boolean;
-  times?: number;
-}
-
-async function dev(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(WORKER.portalUrl + path, {
-    method,
-    // The portal refuses dev controls without this header.
-    headers: {
-      'X-Dev-Control': '1',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`dev control ${method} ${path}: ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
+export type { FaultRequest as FaultRule, JournalEntry } from '../portal/dev/client';
 
 /** The controls of this worker's dev portal (each worker is its own process with its own portal). */
-export const portal = {
-  url: WORKER.portalUrl,
-  reset: () => dev('POST', '/__dev/reset'),
-  journal: () => dev('GET', '/__dev/journal') as Promise<JournalEntry[]>,
-  clearJournal: () => dev('DELETE', '/__dev/journal'),
-  fault: (rule: FaultRule) => dev('POST', '/__dev/faults', rule),
-  clearFaults: () => dev('DELETE', '/__dev/faults'),
-  requisition: (id: number | string) => dev('GET', `/__dev/requisitions/${id}`),
-  ratings: () => dev('GET', '/__dev/ratings'),
-  /** Journal entries of one API path (case-insensitive), oldest first. */
-  async calls(path: string): Promise<JournalEntry[]> {
-    const lower = path.toLowerCase();
-    return (await portal.journal()).filter((entry) => entry.path.toLowerCase() === lower);
-  },
-};
+export const portal = { url: WORKER.portalUrl, ...devClient(() => WORKER.portalUrl) };
 
 export const USERS = {
   ana: { usuario: 'ana', senha: 'ana123', nome: 'Ana Beatriz Souza', id: '1001' },

@@ -1,5 +1,6 @@
 import { Injector, type Provider } from '@angular/core';
 import { inject as injectContext } from 'vitest';
+import { devClient } from '../../portal/dev/client';
 import { AppRestart } from '../platform/app-restart';
 import { HTTP_TRANSPORT, fetchTransport } from '../platform/http-transport';
 import { LocalStore, type StoreKey } from '../providers/portal/local-store';
@@ -11,65 +12,11 @@ import { SessionEnded } from '../providers/portal/session-ended';
 import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice';
 import { ToApproveList } from '../providers/qorapiservice/to-approve';
 
-export interface JournalEntry {
-  method: string;
-  path: string;
-  query: string;
-  authorization: string | null;
-  body: string | null;
-  at: number;
-}
-
-export interface FaultRule {
-  path: string;
-  method?: 'GET' | 'POST';
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  noReply?: boolean;
-  /** The portal handles the request (and commits), then drops the connection unanswered. */
-  dropAfterHandler?: boolean;
-  /** No reply until the client gives up, the rules are cleared or the portal closes. */
-  hang?: boolean;
-  times?: number;
-}
+export type { JournalEntry } from '../../portal/dev/client';
 
 /** The dev portal of this run, with its dev controls. */
-export const portal = {
-  url: (): string => injectContext('portalUrl'),
-  async dev(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(portal.url() + path, {
-      method,
-      // The portal refuses dev controls without this header.
-      headers: {
-        'X-Dev-Control': '1',
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return text ? JSON.parse(text) : undefined;
-  },
-  reset: () => portal.dev('POST', '/__dev/reset'),
-  journal: () => portal.dev('GET', '/__dev/journal') as Promise<JournalEntry[]>,
-  fault: (rule: FaultRule) => portal.dev('POST', '/__dev/faults', rule),
-  clearFaults: () => portal.dev('DELETE', '/__dev/faults'),
-  /** A token for a seeded user, signed in directly. */
-  async token(usuario = 'ana', senha = 'ana123'): Promise<{ token: string; id: string }> {
-    const response = await fetch(portal.url() + '/api/usuario/autenticar', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        usuario,
-        senha: Buffer.from(senha, 'latin1').toString('base64'),
-        pushid: null,
-      }),
-    });
-    const reply = (await response.json()) as { Token: string; Id: number };
-    return { token: reply.Token, id: String(reply.Id) };
-  },
-};
+const portalUrl = (): string => injectContext('portalUrl');
+export const portal = { url: portalUrl, ...devClient(portalUrl) };
 
 export class RecordingRestart extends AppRestart {
   count = 0;
