@@ -1,9 +1,9 @@
+import { type Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HomePage } from '../pages/home/home.page';
-import { LoginPage } from '../pages/login/login.page';
-import { SCREEN_LOADERS, ScreenNavigator } from '../core/screen-navigator';
+import { SCREEN_LOADERS, type ScreenName, ScreenNavigator } from '../core/screen-navigator';
 import { firstScreen } from './app.component';
-import { SCREEN_REGISTRY, screenByName, screenLoaders } from './screen-registry';
+import { parseLink } from './links/link-parser';
+import { SCREEN_REGISTRY, screenLoaders } from './screen-registry';
 import { interfaceLanguage } from '../core/text-catalogue';
 
 describe('interface language', () => {
@@ -37,37 +37,52 @@ describe('first screen', () => {
 });
 
 describe('screen registry', () => {
-  it('holds the eleven screens with their segments, in order', () => {
-    expect(SCREEN_REGISTRY.map((entry) => [entry.name, entry.segment])).toEqual([
-      ['AprovadoPage', 'aprovado'],
-      ['AprovarPage', 'aprovar'],
-      ['CanceladoPage', 'cancelado'],
-      ['ContentDetailPage', 'content-detail'],
-      ['ContentPage', 'content'],
-      ['EapprovalDetailPage', 'eapproval-detail'],
-      ['EapprovalPage', 'eapproval'],
-      ['EmandamentoPage', 'emandamento'],
-      ['HomepublicaPage', 'homepublica'],
-      ['LoginPage', 'login'],
-      ['PollPage', 'poll'],
-    ]);
-  });
+  // What each name and each address opens, told by the element the screen draws: a name wired to
+  // another screen's code draws that screen instead.
+  const SCREENS: [name: ScreenName, segment: string, draws: string][] = [
+    ['AprovadoPage', 'aprovado', 'page-aprovado'],
+    ['AprovarPage', 'aprovar', 'page-aprovar'],
+    ['CanceladoPage', 'cancelado', 'page-cancelado'],
+    ['ContentDetailPage', 'content-detail', 'page-content-detail'],
+    ['ContentPage', 'content', 'page-content'],
+    ['EapprovalDetailPage', 'eapproval-detail', 'page-eapproval-detail'],
+    ['EapprovalPage', 'eapproval', 'page-eapproval'],
+    ['EmandamentoPage', 'emandamento', 'page-emandamento'],
+    ['HomepublicaPage', 'homepublica', 'page-homepublica'],
+    ['LoginPage', 'login', 'page-login'],
+    ['PollPage', 'poll', 'page-poll'],
+  ];
+  const draws = (screen: Type<unknown> | undefined) =>
+    screen && reflectComponentType(screen)?.selector;
 
-  it('loads the login screen by name', async () => {
-    await expect(screenByName('LoginPage')?.load()).resolves.toBe(LoginPage);
-  });
-
-  it("the navigator's table: every registry screen and HomePage, nothing else", async () => {
+  function navigator(): ScreenNavigator {
     TestBed.configureTestingModule({
       providers: [{ provide: SCREEN_LOADERS, useValue: screenLoaders() }],
     });
-    const navigator = TestBed.inject(ScreenNavigator);
-    expect(Object.keys(screenLoaders()).sort()).toEqual(
-      [...SCREEN_REGISTRY.map((entry) => entry.name), 'HomePage'].sort(),
+    return TestBed.inject(ScreenNavigator);
+  }
+
+  it('holds the eleven screens, in order, each of low priority', () => {
+    expect(SCREEN_REGISTRY.map((entry) => [entry.name, entry.priority])).toEqual(
+      SCREENS.map(([name]) => [name, 'low']),
     );
-    await expect(navigator.resolve('HomePage')).resolves.toBe(HomePage);
-    await expect(navigator.resolve('LoginPage')).resolves.toBe(LoginPage);
-    await expect(navigator.resolve('NoSuchPage' as 'LoginPage')).rejects.toThrow(
+  });
+
+  it.each(SCREENS)(
+    '%s, and the address #/%s, open the screen that draws %s',
+    async (name, segment, element) => {
+      const opened = navigator();
+      expect(draws(await opened.resolve(name))).toBe(element);
+      // The address names the same screen, so it draws the same element.
+      expect(parseLink(`#/${segment}`)).toEqual({ kind: 'screen', name });
+    },
+  );
+
+  it('HomePage opens by name beside them, and no other name opens anything', async () => {
+    const opened = navigator();
+    expect(draws(await opened.resolve('HomePage'))).toBe('page-home');
+    expect(Object.keys(screenLoaders())).toHaveLength(SCREENS.length + 1);
+    await expect(opened.resolve('NoSuchPage' as 'LoginPage')).rejects.toThrow(
       'no screen named NoSuchPage',
     );
   });
