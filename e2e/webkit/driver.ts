@@ -62,16 +62,30 @@ async function driverReady(url: string, driver: ChildProcess): Promise<void> {
   }
 }
 
-/** Ends the process and waits for it; a driver that ignores SIGTERM gets SIGKILL. */
+/** Signals the driver's process group: the driver and the browser it started. */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+/** Ends the driver and its browser and waits; what ignores SIGTERM gets SIGKILL. */
 function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) {
+    signalGroup(child, 'SIGKILL');
+    return Promise.resolve();
+  }
   return new Promise((done) => {
-    const hard = globalThis.setTimeout(() => child.kill('SIGKILL'), 5_000);
+    const hard = globalThis.setTimeout(() => signalGroup(child, 'SIGKILL'), 5_000);
     child.once('exit', () => {
       globalThis.clearTimeout(hard);
+      // The browser may outlive its driver.
+      signalGroup(child, 'SIGKILL');
       done();
     });
-    child.kill('SIGTERM');
+    signalGroup(child, 'SIGTERM');
   });
 }
 
@@ -94,11 +108,13 @@ export async function startWebKit(options: BrowserOptions): Promise<WebKitSessio
       NO_AT_BRIDGE: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A process group of its own, so that the browser goes with it.
+    detached: true,
   });
   const keep = (chunk: Buffer) => log.push(...String(chunk).split('\n').filter(Boolean));
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  const onExit = () => child.kill('SIGKILL');
+  const onExit = () => signalGroup(child, 'SIGKILL');
   process.once('exit', onExit);
   const close = async () => {
     process.off('exit', onExit);
