@@ -1,13 +1,13 @@
 import { Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { expect } from '../support';
 
+/** Marks the lines of the page's log that are uncaught script errors. */
+export const PAGE_ERROR_MARK = 'uncaught:';
+
 /**
  * The visible elements that match `selector` (and hold `text`, when given), searched in the page
  * and in every open shadow root. Runs in the page.
  */
-/** Marks the lines of the page's log that are uncaught script errors. */
-export const PAGE_ERROR_MARK = 'uncaught:';
-
 const VISIBLE = `function visible(selector, text) {
   const found = [];
   const visit = (root) => {
@@ -132,10 +132,11 @@ export class Phone {
   async tap(selector: string, text?: string): Promise<void> {
     await this.shows(selector, text);
     await this.still();
+    let target = -1;
     await expect
       .poll(
-        () =>
-          this.each<boolean>(
+        async () => {
+          const hits = await this.each<boolean>(
             selector,
             `let r = el.getBoundingClientRect();
              // Out of view: scrolled to, as a finger would.
@@ -153,16 +154,20 @@ export class Phone {
              for (let at = hit; at; at = at.parentNode ?? at.host) if (at === el) return true;
              return false;`,
             text,
-          ),
+          );
+          target = hits.indexOf(true);
+          return target;
+        },
         { message: `${selector} ${text ?? ''} can be tapped` },
       )
-      .toContain(true);
+      .toBeGreaterThanOrEqual(0);
     // Two frames drawn since it came to rest: WebKit's driver aims by the last drawn picture,
     // and right after a modal slid in it tapped where the modal had come from.
     await this.driver.executeAsyncScript(
       'const done = arguments[0]; requestAnimationFrame(() => requestAnimationFrame(() => done()));',
     );
-    const [element] = await this.visible(selector, text);
+    const element = (await this.visible(selector, text))[target];
+    if (!element) throw new Error(`${selector} ${text ?? ''} went before the tap`);
     await element.click();
   }
 
