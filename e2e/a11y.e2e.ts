@@ -11,6 +11,8 @@ import {
   openRequisition,
   openTile,
   settled,
+  BACK,
+  OPEN_MENU,
 } from './flows';
 
 const LANGUAGES = {
@@ -194,7 +196,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             await overlayUp(page, page.locator('ion-modal'));
             await expectNoViolations(page, `detail ${layout}`);
             if (layout !== 'both') {
-              await detail.getByRole('button', { name: 'Voltar' }).click();
+              await detail.getByRole('button', { name: BACK }).click();
               await expect(detail).toHaveCount(0);
             }
           }
@@ -292,7 +294,7 @@ test.describe('accessibility by hand', () => {
   test('icon-only buttons have names; pictures have texts', async ({ page }) => {
     await signIn(page);
     const home = page.locator('page-home');
-    await expect(home.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(home.getByRole('button', { name: OPEN_MENU })).toBeVisible();
     await expect(home.locator('swiper-slide img').first()).toBeVisible();
     const unnamedPictures = (scope: Locator) =>
       scope
@@ -304,10 +306,10 @@ test.describe('accessibility by hand', () => {
 
     await openTile(page, 'Notícias');
     const list = page.locator('page-content');
-    await expect(list.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await expect(list.getByRole('button', { name: BACK })).toBeVisible();
     await list.locator('.content-row').first().click();
     const detail = page.locator('page-content-detail');
-    await expect(detail.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: BACK })).toBeVisible();
     await expect(detail.locator('rich-text img').first()).toBeVisible();
     expect(await unnamedPictures(detail)).toEqual([]);
 
@@ -320,7 +322,7 @@ test.describe('accessibility by hand', () => {
     await page.goto('/');
     await openTile(page, APPROVALS_TILE);
     const hub = page.locator('page-eapproval');
-    await expect(hub.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await expect(hub.getByRole('button', { name: BACK })).toBeVisible();
     for (const tab of ['A Aprovar', 'Em Andamento', 'Aprovado', 'Cancelado']) {
       await expect(hub.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeVisible();
     }
@@ -466,7 +468,7 @@ test.describe('accessibility by hand', () => {
     await overlayUp(page, modal);
     await settled(page);
     expect(await focusInside(modal), 'focus in the modal').toBe(true);
-    await modal.getByRole('button', { name: 'Voltar' }).press('Enter');
+    await modal.getByRole('button', { name: BACK }).press('Enter');
     await expect(modal).toHaveCount(0);
     await expect.poll(() => focusInside(row), 'focus back on the row').toBe(true);
   });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BACK } from './flows';
 import { expect, portal, screenshotPath, signIn, test } from './support';
 
 const SUMMARIES = '/api/eapproval/obterRequisicoesDoUsuario';
@@ -30,7 +31,7 @@ function detail(page: Page) {
   return {
     screen,
     layouts: screen.locator('.layout'),
-    back: screen.getByRole('button', { name: 'Voltar' }),
+    back: screen.getByRole('button', { name: BACK }),
     title: screen.locator('ion-title'),
     approve: screen.locator('ion-button', { hasText: 'APROVAR' }),
     reject: screen.locator('ion-button', { hasText: 'REJEITAR' }),

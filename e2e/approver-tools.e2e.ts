@@ -22,6 +22,8 @@ const TEXTS = {
     approveN: (n: number) => `Aprovar (${n})`,
     confirmOk: 'Aprovar',
     approving: /Aprovando [1-3] de 3/,
+    stop: 'Parar',
+    notSent: (n: number, numbers: string) => `Não enviadas (${n}): Nº ${numbers}`,
     approved: (n: number, of: number) => `O portal aprovou ${n} de ${of}.`,
     failedHeading: 'Não aprovadas:',
   },
@@ -44,6 +46,8 @@ const TEXTS = {
     approveN: (n: number) => `Approve (${n})`,
     confirmOk: 'Approve',
     approving: /Approving [1-3] of 3/,
+    stop: 'Stop',
+    notSent: (n: number, numbers: string) => `Not sent (${n}): No. ${numbers}`,
     approved: (n: number, of: number) => `The portal approved ${n} of ${of}.`,
     failedHeading: 'Not approved:',
   },
@@ -303,7 +307,9 @@ for (const language of ['pt', 'en'] as const) {
       expect(await portal.journal()).toEqual([]);
       await alert.getByRole('button', { name: t.confirmOk, exact: true }).click();
 
-      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toContainText(t.approving);
+      // The run shows how far it is, with a way to stop it; it takes all input meanwhile.
+      const progress = page.locator('ion-alert:not(.overlay-hidden)', { hasText: t.approving });
+      await expect(progress.getByRole('button', { name: t.stop })).toBeVisible();
       const summary = list.locator('.summary');
       await expect(summary).toBeVisible({ timeout: 15_000 });
       await expect(summary.locator('p')).toHaveText([
@@ -311,7 +317,7 @@ for (const language of ['pt', 'en'] as const) {
         t.failedHeading,
         `Req Nº ${picked[0].EPNUM}: ${refusal}`,
       ]);
-      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
       await shot(page, `summary-${language}`, info.project.name);
 
       const journal = await portal.journal();
@@ -340,6 +346,42 @@ for (const language of ['pt', 'en'] as const) {
       await expect(list.locator('ion-footer')).toHaveCount(0);
       await summary.getByRole('button', { name: 'OK' }).click();
       await expect(summary).toHaveCount(0);
+    });
+
+    test('stopping a run: the decision under way ends, no other is sent, the summary names them', async ({
+      page,
+    }) => {
+      await openHub(page);
+      const list = page.locator('page-aprovar');
+      const picked = (await toApprove()).slice(0, 3);
+      await list.getByRole('button', { name: t.select, exact: true }).click();
+      for (const row of picked) {
+        await list.getByRole('checkbox', { name: new RegExp(`Req Nº ${row.EPNUM}`) }).check();
+      }
+      // Long enough for the tap on "stop" to land while the first decision is under way.
+      await portal.fault({ path: API.decide, delayMs: 4000, times: 1 });
+      await portal.clearJournal();
+      await list
+        .locator('ion-footer')
+        .getByRole('button', { name: t.approveN(3) })
+        .click();
+      await page
+        .locator('ion-alert')
+        .getByRole('button', { name: t.confirmOk, exact: true })
+        .click();
+      const progress = page.locator('ion-alert:not(.overlay-hidden)', { hasText: t.approving });
+      await progress.getByRole('button', { name: t.stop }).click();
+
+      const summary = list.locator('.summary');
+      await expect(summary).toBeVisible({ timeout: 15_000 });
+      await expect(summary.locator('p')).toHaveText([
+        t.approved(1, 3),
+        t.notSent(2, `${picked[1].EPNUM}, ${picked[2].EPNUM}`),
+      ]);
+      expect((await portal.journal()).map((call) => call.path)).toEqual([
+        API.decide,
+        API.summaries,
+      ]);
     });
 
     test('leaving selection mode changes nothing', async ({ page }) => {

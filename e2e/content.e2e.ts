@@ -366,7 +366,9 @@ for (const language of ['pt', 'en'] as const) {
 
     test('the detail without an item says so and asks for nothing', async ({ page }, info) => {
       await openByAddress(page, 'content-detail');
-      await expect(page.locator('page-content-detail')).toContainText('Conteúdo indisponível.');
+      await expect(page.locator('page-content-detail')).toContainText(
+        language === 'en' ? 'Content unavailable.' : 'Conteúdo indisponível.',
+      );
       await settled(page);
       await page.screenshot({
         path: screenshotPath(`content-detail-empty-${language}-${info.project.name}`),

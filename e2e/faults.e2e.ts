@@ -10,6 +10,7 @@ import {
   settled,
   startSignedIn,
   tapBanner,
+  BACK,
 } from './flows';
 
 type Kind = '401' | '500' | '302' | 'no reply' | 'delay' | 'not JSON' | 'wrong shape' | 'nulls';
@@ -23,7 +24,7 @@ const KINDS: readonly Kind[] = [
   'wrong shape',
   'nulls',
 ];
-/** The 200 replies that are no good answer: the exchange's own bodies, or a page of HTML. */
+/** The 200 replies that are no good answer: the exchange's own bodies, or a page of HTML (a failure). */
 type Odd = 'not JSON' | 'wrong shape' | 'nulls';
 
 const RULES: Record<Kind, Omit<FaultRule, 'path'>> = {
@@ -153,9 +154,9 @@ const EXCHANGES: Exchange[] = [
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     },
     done: (page) => expect(page.locator('page-home')).toBeVisible(LATE),
-    // A reply that cannot be a sign-in is refused, and the user is told.
+    // A reply that cannot be a sign-in is refused, and the user is told; a web page in the
+    // portal's place is a failed exchange like any other.
     odd: {
-      'not JSON': refusedAsMalformed,
       'wrong shape': refusedAsMalformed,
       nulls: refusedAsMalformed,
     },
@@ -270,9 +271,9 @@ const EXCHANGES: Exchange[] = [
       await expect(stars(page)).not.toHaveAttribute('aria-readonly', 'true');
     },
     done: (page) => expect(stars(page)).toHaveAttribute('aria-readonly', 'true', LATE),
-    // Any 200 is the portal's acceptance: the stars lock.
+    // Any 200 from the portal is its acceptance: the stars lock. A web page in its place saved
+    // nothing: the stars go back.
     odd: {
-      'not JSON': (page) => expect(stars(page)).toHaveAttribute('aria-readonly', 'true'),
       'wrong shape': (page) => expect(stars(page)).toHaveAttribute('aria-readonly', 'true'),
       nulls: (page) => expect(stars(page)).toHaveAttribute('aria-readonly', 'true'),
     },
@@ -347,7 +348,7 @@ const EXCHANGES: Exchange[] = [
       page.locator('page-aprovar requisition-row', { hasText: REQ.standard.date }).click(),
     async failed(page) {
       await expect(detailScreen(page).getByRole('alert')).toHaveText(DETAIL_FAILED);
-      await detailScreen(page).getByRole('button', { name: 'Voltar' }).click();
+      await detailScreen(page).getByRole('button', { name: BACK }).click();
       await expect(detailScreen(page)).toHaveCount(0);
     },
     async done(page) {

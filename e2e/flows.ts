@@ -47,6 +47,10 @@ export async function openTile(page: Page, name: string | RegExp): Promise<void>
 }
 
 export const APPROVALS_TILE = /^(Aprovações|Approvals)$/;
+/** The back button's name, in either interface language. */
+export const BACK = /^(Voltar|Back)$/;
+/** The side-menu button's name, for what it does, in either interface language. */
+export const OPEN_MENU = /^(Abrir o menu lateral|Open the side menu)$/;
 
 /** Signs Ana in and opens the approvals hub with its first tab filled. */
 export async function openHub(page: Page): Promise<void> {

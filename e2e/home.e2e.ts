@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { showBanner, type SwiperElement } from './flows';
+import { OPEN_MENU, showBanner, type SwiperElement } from './flows';
 import { expect, portal, screenshotPath, signIn, test, type Language } from './support';
 
 const BANNERS = '/api/conteudo/obterbanner';
@@ -39,7 +39,7 @@ for (const language of ['pt', 'en'] as const satisfies readonly Language[]) {
       await signIn(page);
       const screen = home(page);
       await expect(screen.header.locator('ion-title')).toHaveText('QOR');
-      await expect(screen.header.getByRole('button', { name: 'Menu' })).toBeVisible();
+      await expect(screen.header.getByRole('button', { name: OPEN_MENU })).toBeVisible();
       await expect(screen.slides).toHaveCount(4);
       const pictures = await screen.slides
         .locator('img')

@@ -8,6 +8,7 @@ import {
   openTile,
   settled,
   startSignedIn,
+  BACK,
 } from './flows';
 
 // The app on an unreliable network: every exchange ends in a state the user can trust and leave.
@@ -74,7 +75,7 @@ test('a hung detail ends within the time limit with a way back', async ({ page }
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(Date.now() - tapped).toBeLessThan(TIME_LIMIT_MS + 2000);
   await portal.clearFaults();
-  await detail(page).getByRole('button', { name: 'Voltar' }).click();
+  await detail(page).getByRole('button', { name: BACK }).click();
   await expect(detail(page)).toHaveCount(0);
   expect(await storedKeys(page)).toMatchObject({ userId: '1001' });
 });
@@ -115,28 +116,43 @@ test('an HTML 200 to a decision is not shown as done', async ({ page }) => {
   await toast(page, 'Requisição 4500012345 aprovada com sucesso.');
 });
 
-test('a failed rating puts the stars back; the next tap rates and thanks', async ({ page }) => {
-  await startSignedIn(page);
-  await openTile(page, 'Notícias');
-  await page.locator('page-content .content-row', { hasText: 'Resultados operacionais' }).click();
-  await expect(stars(page)).toBeVisible();
-  await expect.poll(async () => (await portal.calls(API.votes)).length).toBe(1);
-  await settled(page);
-  const ratingsBefore = (await portal.ratings()) as unknown[];
-  await portal.fault({ path: API.rate, status: 500, body: '{"Message":"Erro"}', times: 1 });
-  const third = stars(page).getByRole('radio', { name: '3 estrelas' });
-  await third.click();
-  await toast(page, 'Não foi possível enviar sua avaliação. Tente novamente.');
-  await expect(third).toHaveAttribute('aria-checked', 'false');
-  await expect(stars(page)).not.toHaveAttribute('aria-readonly', 'true');
-  expect(await portal.ratings()).toEqual(ratingsBefore);
+for (const [failure, rule] of [
+  ['a 500', { status: 500, body: '{"Message":"Erro"}' }],
+  // A 2xx that is a web page saved nothing: never "thank you".
+  [
+    "a proxy's page with a 200",
+    {
+      status: 200,
+      body: '<!DOCTYPE html><html><body><h1>Wi-Fi da fábrica</h1></body></html>',
+      contentType: 'text/html; charset=utf-8',
+    },
+  ],
+] as const) {
+  test(`a rating answered by ${failure} puts the stars back; the next tap rates and thanks`, async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await openTile(page, 'Notícias');
+    await page.locator('page-content .content-row', { hasText: 'Resultados operacionais' }).click();
+    await expect(stars(page)).toBeVisible();
+    await expect.poll(async () => (await portal.calls(API.votes)).length).toBe(1);
+    await settled(page);
+    const ratingsBefore = (await portal.ratings()) as unknown[];
+    await portal.fault({ path: API.rate, ...rule, times: 1 });
+    const third = stars(page).getByRole('radio', { name: '3 estrelas' });
+    await third.click();
+    await toast(page, 'Não foi possível enviar sua avaliação. Tente novamente.');
+    await expect(third).toHaveAttribute('aria-checked', 'false');
+    await expect(stars(page)).not.toHaveAttribute('aria-readonly', 'true');
+    expect(await portal.ratings()).toEqual(ratingsBefore);
 
-  await third.click();
-  await toast(page, 'Obrigado pela sua avaliação!');
-  await expect(stars(page)).toHaveAttribute('aria-readonly', 'true');
-  await expect(third).toHaveAttribute('aria-checked', 'true');
-  expect(await portal.ratings()).toHaveLength(ratingsBefore.length + 1);
-});
+    await third.click();
+    await toast(page, 'Obrigado pela sua avaliação!');
+    await expect(stars(page)).toHaveAttribute('aria-readonly', 'true');
+    await expect(third).toHaveAttribute('aria-checked', 'true');
+    expect(await portal.ratings()).toHaveLength(ratingsBefore.length + 1);
+  });
+}
 
 test('after a 401 the login screen says once that the session has ended', async ({ page }) => {
   await startSignedIn(page, { open: false });

@@ -10,6 +10,7 @@ import {
   portalReply,
   settled,
   tapBanner,
+  BACK,
 } from './flows';
 import { HOSTILE_PAYLOADS, harmlessLinks, hostileFragment, spoofingFragment } from './hostile-html';
 
@@ -236,7 +237,7 @@ test.describe('hostile HTML from the portal', () => {
     );
     expect(await leaks(page)).toEqual([]);
     await tapEveryLink(page, context, detail.locator('rich-text'));
-    await detail.getByRole('button', { name: 'Voltar' }).click();
+    await detail.getByRole('button', { name: BACK }).click();
     await expect(detail).toHaveCount(0);
 
     await portal.clearFaults();

@@ -14,23 +14,23 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   {
     name: 'AprovadoPage',
     segment: 'aprovado',
-    source: 'src/pages/aprovado/aprovado',
+    source: 'src/features/approvals/lists/aprovado',
     priority: 'low',
-    load: () => import('../pages/aprovado/aprovado.page').then((m) => m.AprovadoPage),
+    load: () => import('../features/approvals/lists/aprovado.page').then((m) => m.AprovadoPage),
   },
   {
     name: 'AprovarPage',
     segment: 'aprovar',
-    source: 'src/pages/aprovar/aprovar',
+    source: 'src/features/approvals/lists/aprovar',
     priority: 'low',
-    load: () => import('../pages/aprovar/aprovar.page').then((m) => m.AprovarPage),
+    load: () => import('../features/approvals/lists/aprovar.page').then((m) => m.AprovarPage),
   },
   {
     name: 'CanceladoPage',
     segment: 'cancelado',
-    source: 'src/pages/cancelado/cancelado',
+    source: 'src/features/approvals/lists/cancelado',
     priority: 'low',
-    load: () => import('../pages/cancelado/cancelado.page').then((m) => m.CanceladoPage),
+    load: () => import('../features/approvals/lists/cancelado.page').then((m) => m.CanceladoPage),
   },
   {
     name: 'ContentDetailPage',
@@ -50,24 +50,27 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
   {
     name: 'EapprovalDetailPage',
     segment: 'eapproval-detail',
-    source: 'src/pages/eapproval-detail/eapproval-detail',
+    source: 'src/features/approvals/detail/eapproval-detail',
     priority: 'low',
     load: () =>
-      import('../pages/eapproval-detail/eapproval-detail.page').then((m) => m.EapprovalDetailPage),
+      import('../features/approvals/detail/eapproval-detail.page').then(
+        (m) => m.EapprovalDetailPage,
+      ),
   },
   {
     name: 'EapprovalPage',
     segment: 'eapproval',
-    source: 'src/pages/eapproval/eapproval',
+    source: 'src/features/approvals/hub/eapproval',
     priority: 'low',
-    load: () => import('../pages/eapproval/eapproval.page').then((m) => m.EapprovalPage),
+    load: () => import('../features/approvals/hub/eapproval.page').then((m) => m.EapprovalPage),
   },
   {
     name: 'EmandamentoPage',
     segment: 'emandamento',
-    source: 'src/pages/emandamento/emandamento',
+    source: 'src/features/approvals/lists/emandamento',
     priority: 'low',
-    load: () => import('../pages/emandamento/emandamento.page').then((m) => m.EmandamentoPage),
+    load: () =>
+      import('../features/approvals/lists/emandamento.page').then((m) => m.EmandamentoPage),
   },
   {
     name: 'HomepublicaPage',

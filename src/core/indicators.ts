@@ -70,12 +70,13 @@ export class Indicators {
   private readonly timeLimitMs = inject(PORTAL_CONFIG).timeLimitMs;
 
   /**
-   * Closed by the code that opened it, and at the latest a moment after an exchange's time
-   * limit: an indicator over a chain of exchanges (a decision, then its reload) never outlives it.
+   * Closed by the code that opened it, and at the latest a moment after the time limits of the
+   * `exchanges` it waits for, one after the other: the owner closes it when its chain ends, and
+   * the chain is bounded by those limits, so this bound is only a backstop.
    */
-  owned(): Indicator {
+  owned(exchanges = 1): Indicator {
     return new Indicator(this.create()).closeBy((close) => {
-      const timer = setTimeout(close, this.timeLimitMs + INDICATOR_GRACE_MS);
+      const timer = setTimeout(close, exchanges * this.timeLimitMs + INDICATOR_GRACE_MS);
       return () => clearTimeout(timer);
     });
   }

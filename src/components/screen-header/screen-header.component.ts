@@ -17,7 +17,7 @@ import { BackButton } from '../back-button/back-button';
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        <ion-back-button />
+        <ion-back-button [label]="backLabel()" />
         <ng-content />
       </ion-buttons>
       <ion-title>{{ screenTitle() }}</ion-title>
@@ -26,6 +26,8 @@ import { BackButton } from '../back-button/back-button';
 })
 export class ScreenHeaderComponent {
   readonly screenTitle = input.required<string>();
+  /** The back button's accessible name, in the interface language. */
+  readonly backLabel = input.required<string>();
 
   constructor() {
     defineHeader();

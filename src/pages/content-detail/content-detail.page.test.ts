@@ -217,7 +217,7 @@ describe('ContentDetailPage', () => {
     'opened without an item (%j): an empty state and no request',
     async (params) => {
       await open(params);
-      expect(el().textContent).toContain('Conteúdo indisponível.');
+      expect(el().textContent).toContain('net.contentUnavailable');
       expect(el().querySelector('star-rating')).toBeNull();
       expect(api.voteRequests).toEqual([]);
     },

@@ -12,6 +12,7 @@ import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservi
 import type { ContentItem } from '../../providers/qorapiservice/records';
 import { cardText } from './news-card';
 import { screenOpen } from '../../core/screen-open';
+import { TextPipe } from '../../core/text-catalogue';
 
 const NEWS = 84;
 
@@ -28,6 +29,7 @@ const NEWS = 84;
     IonCardTitle,
     IonCardContent,
     RichTextComponent,
+    TextPipe,
   ],
   templateUrl: './homepublica.page.html',
   styleUrl: './homepublica.page.scss',

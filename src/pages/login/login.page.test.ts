@@ -216,15 +216,24 @@ describe('LoginPage', () => {
     },
   );
 
-  it('sends no second sign-in while one is on the way, also after the 5000 ms indicator', async () => {
+  it('sends no second sign-in while one is on the way, also after the 5000 ms indicator, and the button shows it', async () => {
     vi.useFakeTimers();
-    const { page, auth, replies } = setUp();
+    const { fixture, page, auth, replies } = setUp();
+    type(fixture, 0, 'ana');
+    type(fixture, 1, 'x');
+    const busy = () => {
+      fixture.detectChanges();
+      return [button(fixture).disabled, button(fixture).getAttribute('aria-busy')];
+    };
+    expect(busy()).toEqual([false, null]);
     void page.login();
     await vi.advanceTimersByTimeAsync(6000);
+    expect(busy()).toEqual([true, 'true']);
     void page.login();
     expect(auth.login).toHaveBeenCalledTimes(1);
     replies[0].resolve({ Sucesso: false, Message: 'Usuário ou senha inválidos.' });
     await vi.advanceTimersByTimeAsync(0);
+    expect(busy()).toEqual([false, null]);
     void page.login();
     expect(auth.login).toHaveBeenCalledTimes(2);
   });

@@ -36,8 +36,11 @@ export class LoginPage {
   private readonly overlays = inject(Overlays);
   private readonly navigator = inject(ScreenNavigator);
   private readonly texts = inject(TextCatalogue);
-  /** A sign-in on the way: no second one is sent, also once the indicator has gone. */
-  private sending = false;
+  /**
+   * A sign-in on the way: no second one is sent, also once the indicator has gone, and the
+   * button says so (busy and disabled) until the outcome, which the exchange's time limit bounds.
+   */
+  protected readonly sending = signal(false);
   /** Settles when the timer of the latest indicator fires. */
   private limitReached: Promise<void> = Promise.resolve();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -63,21 +66,22 @@ export class LoginPage {
   }
 
   async login(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+    if (this.sending()) return;
+    this.sending.set(true);
     this.showLoading();
     const indicatorGone = this.limitReached;
     try {
       const result = await this.auth.login(this.registerCredentials());
-      this.sending = false;
+      this.sending.set(false);
       if (result.Sucesso === true) {
         this.getUserData();
         await this.navigator.setRoot('HomePage');
       } else {
-        await this.showError(refusalText(result.Message));
+        // The portal's own message as it stands; our fallbacks in the interface language.
+        await this.showError(this.texts.lookup(refusalText(result.Message)));
       }
     } catch (error) {
-      this.sending = false;
+      this.sending.set(false);
       // The response rule has already reacted (a 401 restarts). Once the indicator has had its
       // time, say why nothing happened.
       if (error instanceof PortalFailure && error.status !== 401) {

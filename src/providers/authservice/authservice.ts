@@ -7,7 +7,8 @@ import type { Credentials, LoginResult, User } from './user';
 import { latin1Base64 } from './user';
 
 /** Shown when a reply cannot be a sign-in at all (not an object, or accepted without Token or Id). */
-export const MALFORMED_REPLY_MESSAGE = 'Resposta inválida do servidor. Tente novamente.';
+/** The refusal's message (an interface text's key) when the reply was no sign-in result. */
+export const MALFORMED_REPLY_MESSAGE = 'net.malformedReply';
 
 @Injectable({ providedIn: 'root' })
 export class AuthserviceProvider {

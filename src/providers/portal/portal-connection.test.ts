@@ -39,6 +39,31 @@ describe('PortalConnection response rule', () => {
     expect(sessionEnded.take()).toBe(status === 401);
   });
 
+  // One rule for every exchange: a web page in the portal's place is a failed reply.
+  it.each([
+    ['a captive portal page', '<!DOCTYPE html><html><body>Wi-Fi login</body></html>', 'failed'],
+    [
+      'a proxy page after a comment',
+      '<!-- proxy -->\n<html lang="en"><p>Blocked</p></html>',
+      'failed',
+    ],
+    ['a plain text', 'OK', 'OK'],
+    ['the empty text', '', ''],
+    ['a message with formatting in it', 'Requisição <b>aprovada</b>', 'Requisição <b>aprovada</b>'],
+  ])('a 200 with %s: %s', async (_name, body, expected) => {
+    const { connection, store, restart } = fakePortal([{ status: 200, body }], SIGNED_IN);
+    const result = await connection.post('/x', {}).catch((error: unknown) => error);
+    await settled();
+    if (expected === 'failed') {
+      expect(result).toBeInstanceOf(PortalFailure);
+      expect(result).toMatchObject({ status: 200, pageInstead: true, noReply: false });
+    } else {
+      expect(result).toBe(expected);
+    }
+    expect(store.get('token')).toBe(SIGNED_IN.token);
+    expect(restart.count).toBe(0);
+  });
+
   it('a 401 to a sign-in with no session leaves nothing to say after the restart', async () => {
     const { connection, restart, sessionEnded } = fakePortal([{ status: 401 }]);
     await connection.post('/usuario/autenticar', {}).catch(() => undefined);

@@ -7,7 +7,7 @@ import { portalAddress } from './portal-address';
 import { PortalFailure } from './portal-failure';
 import { SessionEnded } from './session-ended';
 import type { QueryParams } from './wire';
-import { decodeReply, encodeBody, encodeQuery } from './wire';
+import { decodeReply, encodeBody, encodeQuery, isHtmlDocument } from './wire';
 
 /**
  * What every exchange with the portal shares: addresses, the Authorization header,
@@ -79,8 +79,14 @@ export class PortalConnection {
       clearTimeout(timer);
     }
     const parsed = decodeReply(reply.body);
+    const success = reply.status >= 200 && reply.status <= 299;
+    // A web page in the portal's place (a captive portal, a proxy) is no reply of the portal's,
+    // whatever its status: failed for every exchange, with the status it came with.
+    if (success && isHtmlDocument(reply.body)) {
+      throw this.fail(new PortalFailure(reply.status, undefined, 'an HTML page, not the portal'));
+    }
     // A redirect is not followed: its 3xx (0 in a browser, which hides it) is a failed reply.
-    if (reply.status >= 200 && reply.status <= 299) return parsed;
+    if (success) return parsed;
     throw this.fail(new PortalFailure(reply.status, parsed));
   }
 

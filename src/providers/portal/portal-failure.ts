@@ -14,6 +14,14 @@ export class PortalFailure extends Error {
   get noReply(): boolean {
     return this.status === undefined;
   }
+
+  /**
+   * A success status with a web page that is not the portal's reply (a proxy's or a captive
+   * portal's): the request may or may not have reached the portal.
+   */
+  get pageInstead(): boolean {
+    return this.status !== undefined && this.status >= 200 && this.status <= 299;
+  }
 }
 
 /** The portal's own message in an error reply, when it sent one that says something. */

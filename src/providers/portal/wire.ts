@@ -23,3 +23,11 @@ export function decodeReply(text: string): unknown {
     return text;
   }
 }
+
+/**
+ * A whole HTML document: what a captive portal or a proxy answers in the portal's place. A
+ * fragment inside a message text is not one.
+ */
+export function isHtmlDocument(text: string): boolean {
+  return /^\s*(<!--[\s\S]*?-->\s*)*<(!doctype\s+html|html)[\s>]/i.test(text);
+}

@@ -1,5 +1,3 @@
-import type { ApprovalTab, RequisitionSummary } from './records';
-
 /** A record as received: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,9 +20,4 @@ export function plainText(value: unknown): string {
 /** Markup is taken only as a text; anything else shows nothing. */
 export function markupText(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** The rows of one tab, compared as whole text with case, in the order received. */
-export function rowsOfTab(rows: readonly unknown[], tab: ApprovalTab): RequisitionSummary[] {
-  return rows.filter((row): row is RequisitionSummary => isRecord(row) && row['Tab'] === tab);
 }

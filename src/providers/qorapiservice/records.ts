@@ -21,14 +21,13 @@ export interface Banner {
   [member: string]: unknown;
 }
 
-export type ApprovalTab = 'MinhasAprovacoes' | 'EmAndamento' | 'Aprovados' | 'CanceladoRejeitado';
-
 export interface RequisitionSummary {
   Id?: number | string;
   EPNUM?: unknown;
   DOCNM?: string;
   STATUS_T?: string;
   DFTDT?: string;
+  /** Which tab lists it; the four values are in the approvals' tab table. */
   Tab?: string;
   [member: string]: unknown;
 }
