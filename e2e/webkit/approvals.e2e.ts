@@ -72,6 +72,13 @@ test.describe('requisitions', () => {
     expect(await phone.texts(`${detail} .heading`)).toEqual([`Req No.: ${EPNUM.standard}`]);
     expect(await detailValue(phone, 'Data da Solicitação')).toEqual(['2024-03-04T09:12:00']);
     expect(await detailValue(phone, 'Solicitante')).toEqual(['Bruno Costa']);
+    // The wide table widens the whole layout, which a finger then moves sideways as one.
+    const sideways = await phone.run<number[]>(`
+      return document.querySelector('page-eapproval-detail ion-content').getScrollElement()
+        .then((area) => { area.scrollLeft = 80; return [area.scrollWidth, area.clientWidth, area.scrollLeft]; });
+    `);
+    expect(sideways[0]).toBeGreaterThan(sideways[1]);
+    expect(sideways[2]).toBe(80);
     await back();
 
     await openRequisition(phone, REQ.demand.date);

@@ -53,6 +53,18 @@ for (const language of ['pt', 'en'] as const) {
       );
       expect(width).toBeCloseTo(2.4, 1);
       expect(height).toBeUndefined();
+
+      // A swipe to the left brings the next banner (the timer held, so only the finger moves it).
+      const shown = () =>
+        phone.run<number>(
+          'return document.querySelector("page-home swiper-container").swiper.realIndex',
+        );
+      await phone.run(
+        'document.querySelector("page-home swiper-container").swiper.autoplay.stop()',
+      );
+      const before = await shown();
+      await phone.drag('page-home swiper-container', { x: -150 });
+      await expect.poll(shown).toBe((before + 1) % sources.length);
     });
 
     test('news: dated rows; a detail with its pictures; a rating reaches the portal', async ({

@@ -86,7 +86,7 @@ test('pull-to-refresh: a drag down the list loads it again and shows the reply',
   ];
   await portal.fault({ path: API.summaries, status: 200, body: JSON.stringify(fresh), times: 1 });
   await portal.clearJournal();
-  await phone.drag('page-aprovado ion-content', 100);
+  await phone.drag('page-aprovado ion-content', { y: 100 });
   await phone.shows('page-aprovado ion-refresher-content', 'Refreshing...');
   await expect
     .poll(() => phone.texts('page-aprovado requisition-row .documento'))

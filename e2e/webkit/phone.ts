@@ -171,23 +171,26 @@ export class Phone {
     await element.click();
   }
 
-  /** Presses near the top of the match, drags `distance` pixels down in small moves, lets go. */
-  async drag(selector: string, distance: number): Promise<void> {
+  /**
+   * Presses the match (near its top, in the middle), moves the pointer by `by` in small steps
+   * and lets go: a pull or a swipe.
+   */
+  async drag(selector: string, by: { x?: number; y?: number }): Promise<void> {
     await this.still();
-    const [box] = await this.each<{ x: number; y: number }>(
+    const [from] = await this.each<{ x: number; y: number }>(
       selector,
-      'const r = el.getBoundingClientRect(); return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + 20) }',
+      'const r = el.getBoundingClientRect(); return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + Math.min(20, r.height / 2)) }',
     );
-    if (!box) throw new Error(`${selector} is not on show`);
+    if (!from) throw new Error(`${selector} is not on show`);
     let actions = this.driver
       .actions()
-      .move({ origin: Origin.VIEWPORT, ...box, duration: 0 })
+      .move({ origin: Origin.VIEWPORT, ...from, duration: 0 })
       .press();
     for (let step = 1; step <= 10; step++) {
       actions = actions.move({
         origin: Origin.VIEWPORT,
-        x: box.x,
-        y: box.y + Math.round((distance * step) / 10),
+        x: from.x + Math.round(((by.x ?? 0) * step) / 10),
+        y: from.y + Math.round(((by.y ?? 0) * step) / 10),
         duration: 16,
       });
     }
