@@ -182,6 +182,14 @@ test.describe('requisitions', () => {
     await expect
       .poll(() => phone.texts(`${list} requisition-row .numero`))
       .toEqual([`Req Nº ${EPNUM.standard}`]);
+    // Enter puts the keyboard away (the field lets go of the focus) and keeps the search.
+    await phone.pressEnter();
+    await expect
+      .poll(() => phone.run('return document.activeElement?.matches("list-search input") ?? false'))
+      .toBe(false);
+    expect(await phone.texts(`${list} requisition-row .numero`)).toEqual([
+      `Req Nº ${EPNUM.standard}`,
+    ]);
     await phone.fill(field, 'ZZZ-nada');
     await phone.shows(`${list} .no-match`, 'Nada encontrado para “ZZZ-nada”');
     expect(await phone.count(`${list} requisition-row`)).toBe(0);
