@@ -55,6 +55,32 @@ test.describe('start-up', () => {
     await expect(page.locator('page-login, page-poll')).toHaveCount(0);
   });
 
+  test('a browser that refuses site storage starts signed out, says so, and signs in', async ({
+    page,
+    pageErrors,
+  }) => {
+    // What Chromium does when site data is blocked (or in a page framed by another site).
+    await page.addInitScript(() => {
+      for (const name of ['localStorage', 'sessionStorage'] as const) {
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get: () => {
+            throw new DOMException(`Access is denied for ${name}`, 'SecurityError');
+          },
+        });
+      }
+    });
+    await page.goto('/');
+    const login = page.locator('page-login');
+    await expect(login.getByRole('status')).toHaveText(
+      'Este navegador não permite que o app guarde o seu acesso: será preciso entrar sempre que abrir o app.',
+    );
+    await fillLogin(page, USERS.ana);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-home button.tile').first()).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a restart from a screen opened by address starts from the start page', async ({ page }) => {
     await signIn(page);
     await portal.fault({ path: '/api/usuario/autenticar', status: 401 });

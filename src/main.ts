@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp, firstScreen } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { loadHomePage, screenByName } from './app/screen-registry';
+import { screenLoaders } from './app/screen-registry';
 import { interfaceLanguage, readTable } from './core/text-catalogue';
 import { readDeviceLanguage, selectStorageBackend } from './platform/device';
 import { LocalStore } from './providers/portal/local-store';
@@ -21,20 +21,26 @@ function preloadImage(href: string): void {
 }
 
 async function start(): Promise<void> {
-  // The text table is fetched while the store loads; the catalogue picks it up later. In the
-  // shells the language comes from the platform (one call over the bridge), before MyApp reads it.
-  const [store] = await Promise.all([
+  // Nothing is requested before this first await: a request started from the main script's
+  // top-level frame makes an instrumented browser (DevTools' network domain) re-parse the
+  // whole script for the initiator's stack. In the shells the language comes from the
+  // platform (one call over the bridge), before MyApp reads it.
+  const [store, tag] = await Promise.all([
     selectStorageBackend().then((backend) => LocalStore.open(backend)),
-    readDeviceLanguage().then((tag) => void readTable(interfaceLanguage(tag))),
+    readDeviceLanguage(),
   ]);
-  // The first screen's code loads while Angular starts, not after it (it is the one screen
-  // that is about to be created; MyApp's own import of it then resolves at once).
-  const first = firstScreen(store.get('token'));
-  if (first === 'LoginPage') preloadImage(LOGIN_LOGO);
-  void (first === 'LoginPage' ? screenByName('LoginPage')?.load() : loadHomePage())?.catch(
-    () => undefined,
-  );
-  await bootstrapApplication(MyApp, appConfig(store));
+  const name = firstScreen(store.get('token'));
+  if (name === 'LoginPage') preloadImage(LOGIN_LOGO);
+  // The first screen's code and the text table are in hand before Angular starts, so the first
+  // screen is set as the root in the bootstrap's own task, with its texts. A screen whose code
+  // cannot be fetched now is tried again by MyApp.
+  const [component] = await Promise.all([
+    screenLoaders()
+      [name]()
+      .catch(() => undefined),
+    readTable(interfaceLanguage(tag)),
+  ]);
+  await bootstrapApplication(MyApp, appConfig(store, component ? { name, component } : undefined));
 }
 
 start().catch((error: unknown) => console.error(error));

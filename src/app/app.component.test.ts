@@ -18,7 +18,7 @@ import { QorapiserviceProvider } from '../providers/qorapiservice/qorapiservice'
 import { ToApproveList } from '../providers/qorapiservice/to-approve';
 import { SignedInUser } from '../providers/authservice/signed-in-user';
 import { version } from '../../package.json';
-import { MyApp } from './app.component';
+import { FIRST_SCREEN, type FirstScreen, MyApp } from './app.component';
 import { ScreenNavigator } from '../core/screen-navigator';
 import { TextCatalogue } from '../core/text-catalogue';
 import { provideIonic } from '../core/ionic-providers';
@@ -44,7 +44,13 @@ interface Options {
   setRoot?: () => Promise<void>;
   /** Whether the root stack reports its first screen as shown (true unless set false). */
   firstScreenShown?: boolean;
+  /** The first screen's code as start-up hands it over, and whether the texts are in. */
+  first?: FirstScreen;
+  tableInHand?: boolean;
 }
+
+@Component({ template: '' })
+class LoadedFirstPage {}
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
@@ -56,11 +62,13 @@ async function createApp(options: Options = {}) {
   const userData = new Subject<User>();
   const alerts: AlertOptions[] = [];
   let catalogueCalls = 0;
+  const resolved: unknown[] = [];
   const navigator = {
     changes: new Subject<void>(),
     attach: () => undefined,
     didChange: () => undefined,
-    resolve: async () => EmptyPage,
+    prefetch: () => undefined,
+    resolve: async (screen: unknown) => (resolved.push(screen), EmptyPage),
     push: (screen: unknown, params: unknown) => {
       log.push(['push', screen, params]);
       return Promise.resolve();
@@ -97,6 +105,7 @@ async function createApp(options: Options = {}) {
         provide: TextCatalogue,
         useValue: {
           setLanguage: () => undefined,
+          hasTable: () => options.tableInHand ?? false,
           whenLoaded: async () => undefined,
           lookup: (key: string) => TEXTS[key] ?? key,
         },
@@ -113,6 +122,7 @@ async function createApp(options: Options = {}) {
         },
       },
       { provide: MenuController, useValue: { close: async () => log.push(['close menu']) } },
+      ...(options.first ? [{ provide: FIRST_SCREEN, useValue: options.first }] : []),
     ],
   });
   // The menu entries come in a deferred block.
@@ -139,8 +149,20 @@ async function createApp(options: Options = {}) {
     version: () => element.querySelector('.version-line')?.textContent?.trim(),
     rows: () => [...element.querySelectorAll<HTMLElement>('ion-item.entry')],
   };
+  /** A user record as the sign-in publishes it: the change of screen follows, then two frames. */
+  const publish = async (user: User) => {
+    userData.next(user);
+    navigator.changes.next();
+    await nextFrame();
+    await nextFrame();
+    await fixture.whenStable();
+  };
   return {
     app: fixture.componentInstance,
+    root: () =>
+      (fixture.componentInstance as unknown as { rootComponent: () => unknown }).rootComponent(),
+    publish,
+    resolved,
     fixture,
     log,
     store,
@@ -190,9 +212,8 @@ describe('MyApp side menu', () => {
   });
 
   it('SetUserData shows each record with a fresh catalogue', async () => {
-    const { app, fixture, userData, menu, catalogueCalls } = await createApp();
-    userData.next(ANA);
-    await fixture.whenStable();
+    const { app, fixture, userData, menu, catalogueCalls, publish } = await createApp();
+    await publish(ANA);
     const first = app.pages();
     expect(menu.name()).toBe('Ana Souza');
     expect(menu.photo()?.getAttribute('src')).toBe(ANA.foto);
@@ -226,6 +247,30 @@ describe('MyApp side menu', () => {
     expect(menu.photo()?.getAttribute('src')).toBe('assets/imgs/icon-user.png');
   });
 
+  it('draws the entries two frames after the change of screen that follows a record', async () => {
+    const { app, fixture, userData, menu } = await createApp();
+    userData.next(ANA);
+    await fixture.whenStable();
+    // The record is taken at once; only the closed menu's drawing waits.
+    expect(app.pages()).toEqual(getPagesQor());
+    expect(menu.rows()).toEqual([]);
+    TestBed.inject(ScreenNavigator).changes.next();
+    await nextFrame();
+    await fixture.whenStable();
+    expect(menu.rows()).toEqual([]);
+    await nextFrame();
+    await fixture.whenStable();
+    expect(menu.rows()).toHaveLength(8);
+  });
+
+  it('draws the entries at once when the menu opens before that', async () => {
+    const { fixture, userData, menu } = await createApp();
+    userData.next(ANA);
+    fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+    await fixture.whenStable();
+    expect(menu.rows()).toHaveLength(8);
+  });
+
   it('a photo that fails to load leaves only the alt text', async () => {
     const { fixture, userData, menu } = await createApp();
     userData.next(ANA);
@@ -245,9 +290,9 @@ describe('MyApp side menu', () => {
   ])(
     'row %i closes the menu, then opens %s with title, category and audience',
     async (n, screen, params) => {
-      const { fixture, userData, menu, log } = await createApp();
-      userData.next(ANA);
-      await fixture.whenStable();
+      const { menu, log, publish } = await createApp();
+      await publish(ANA);
+      log.length = 0;
       menu.rows()[n].click();
       await settle();
       expect(log).toStrictEqual([['close menu'], ['push', screen, params]]);
@@ -312,5 +357,20 @@ describe('MyApp side menu', () => {
       await connection.get('/conteudo/obterbanner');
       expect(sent).toEqual(['tok-ana']);
     });
+  });
+});
+
+describe('MyApp first screen', () => {
+  it.each([
+    ['its code and the texts in hand: set in its own creation', 'HomePage', true, false],
+    ['the texts not in yet: its code asked for again', 'HomePage', false, true],
+    ["another screen's code: the first screen's asked for", 'LoginPage', true, true],
+  ] as const)('%s', async (_name, handed, tableInHand, asked) => {
+    const { root, resolved } = await createApp({
+      first: { name: handed, component: LoadedFirstPage },
+      tableInHand,
+    });
+    expect(resolved.includes('HomePage')).toBe(asked);
+    expect(root()).toBe(asked ? EmptyPage : LoadedFirstPage);
   });
 });

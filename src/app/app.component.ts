@@ -4,6 +4,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  InjectionToken,
   type Type,
   afterNextRender,
   inject,
@@ -37,6 +38,14 @@ import { FIXED_TEXTS } from '../core/fixed-texts';
 import { version } from '../../package.json';
 
 export type RootPage = 'HomePage' | 'LoginPage';
+
+/** The first screen's code, loaded by start-up before Angular starts. */
+export interface FirstScreen {
+  name: RootPage;
+  component: Type<unknown>;
+}
+
+export const FIRST_SCREEN = new InjectionToken<FirstScreen>('first screen');
 
 function focusMenuButton(): void {
   const button = document.querySelector(
@@ -106,6 +115,9 @@ export class MyApp {
   protected readonly failedPhoto = signal<string | undefined>(undefined);
   readonly userNameLogin = signal<string | undefined>(undefined);
   readonly pages = signal<SectionEntry[] | undefined>(undefined);
+  /** The entries the menu draws: `pages`, once the screen that came with the record is shown. */
+  protected readonly menuPages = signal<SectionEntry[] | undefined>(undefined);
+  private entriesDue = false;
   readonly language: InterfaceLanguage;
 
   constructor() {
@@ -129,11 +141,19 @@ export class MyApp {
     // overlays' code on the first touch or key, which comes before any sign-in; when signed in
     // already, that and the login screen's code once the first screen stands.
     if (this.rootPage === 'LoginPage')
-      prefetchOnFirstInput(document, () => this.overlays.prefetch());
+      prefetchOnFirstInput(document, () => {
+        this.overlays.prefetch();
+        // The sign-in that may follow opens the home screen.
+        this.navigator.prefetch('HomePage');
+      });
     // A screen named by the address, a device link or a notification opens on top of the first
     // screen once it stands (after the sign-in when signed out).
     this.links.start(location.hash);
-    void this.createRoot();
+    // The first screen is set in this task when start-up has its code and the texts are in:
+    // no empty frame of the shell before it.
+    const first = inject(FIRST_SCREEN, { optional: true });
+    if (first?.name === this.rootPage && this.translate.hasTable()) this.setRoot(first.component);
+    else void this.createRoot();
     afterNextRender(() => this.navigator.attach(this.navRef()));
     inject(BackNavigation).start();
     this.navigator.changes
@@ -170,6 +190,23 @@ export class MyApp {
     this.userNameLogin.set(data.nome);
     this.IconUser.set(data.foto);
     this.pages.set(this.api.getPagesQor());
+    this.drawEntriesSoon();
+  }
+
+  /**
+   * A user record comes with a change of screen (the sign-in, the home screen being created): the
+   * closed menu's entries are drawn two frames after that change, not in the frame that shows the
+   * new screen. Opening the menu draws them at once.
+   */
+  private drawEntriesSoon(): void {
+    if (this.entriesDue) return;
+    this.entriesDue = true;
+    this.navigator.changes.pipe(take(1)).subscribe(() => afterTwoFrames(() => this.drawEntries()));
+  }
+
+  protected drawEntries(): void {
+    this.entriesDue = false;
+    this.menuPages.set(this.pages());
   }
 
   /** The photo's source; none when it is empty or failed to load, so only its alt text shows. */
@@ -222,6 +259,10 @@ export class MyApp {
       this.navigator.resolve(this.rootPage),
       this.translate.whenLoaded(),
     ]);
+    this.setRoot(component);
+  }
+
+  private setRoot(component: Type<unknown>): void {
     this.rootComponent.set(component);
     if (this.rootPage === 'HomePage') {
       this.navigator.changes.pipe(take(1)).subscribe(() => {

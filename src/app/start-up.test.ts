@@ -5,6 +5,10 @@ import { firstScreen } from './app.component';
 import { parseLink } from './links/link-parser';
 import { SCREEN_REGISTRY, screenLoaders } from './screen-registry';
 import { interfaceLanguage } from '../core/text-catalogue';
+import { WebStorageBackend } from '../platform/key-value-backend';
+import { LocalStore } from '../providers/portal/local-store';
+import { DEFAULT_TIME_LIMIT_MS, PORTAL_CONFIG } from '../providers/portal/portal-config';
+import { SessionEnded } from '../providers/portal/session-ended';
 
 describe('interface language', () => {
   it.each([
@@ -85,5 +89,35 @@ describe('screen registry', () => {
     await expect(opened.resolve('NoSuchPage' as 'LoginPage')).rejects.toThrow(
       'no screen named NoSuchPage',
     );
+  });
+});
+
+describe('a browser that refuses site storage', () => {
+  const names = ['localStorage', 'sessionStorage'] as const;
+  beforeEach(() => {
+    for (const name of names) {
+      Object.defineProperty(globalThis, name, {
+        configurable: true,
+        get: () => {
+          throw new DOMException(`Access is denied for ${name}`, 'SecurityError');
+        },
+      });
+    }
+  });
+  afterEach(() => {
+    for (const name of names) Reflect.deleteProperty(globalThis, name);
+  });
+
+  it('starts signed out with a store that says it keeps nothing, and the portal settings', async () => {
+    const store = await LocalStore.open(new WebStorageBackend());
+    expect(store.get('token')).toBeUndefined();
+    expect(store.keeps).toBe(false);
+    // Written and cleared in memory for the run; nothing throws.
+    store.set('token', 't');
+    store.clear();
+    await store.flushed();
+    expect(TestBed.inject(PORTAL_CONFIG).timeLimitMs).toBe(DEFAULT_TIME_LIMIT_MS);
+    expect(TestBed.inject(SessionEnded).take()).toBe(false);
+    expect(() => TestBed.inject(SessionEnded).mark()).not.toThrow();
   });
 });

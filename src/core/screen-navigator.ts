@@ -61,6 +61,11 @@ export class ScreenNavigator {
     return (await this.nav?.canGoBack()) ?? false;
   }
 
+  /** Fetches a named screen's code ahead of its opening; a failed fetch is tried again then. */
+  prefetch(screen: ScreenKey): void {
+    void this.resolve(screen).catch(() => undefined);
+  }
+
   /** A screen's component, its code fetched first when it is named. */
   async resolve(screen: ScreenRef): Promise<Type<unknown>> {
     if (typeof screen !== 'string') return screen;

@@ -89,6 +89,29 @@ describe('TextCatalogue', () => {
     expect(texts.language()).toBe('en');
   });
 
+  it('takes a table already in hand in the same task, and one in hand for another language waits', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: TABLE_LOADER,
+          useValue: {
+            getTranslation: async () => en,
+            inHand: (lang: string) => (lang === 'pt' ? pt : undefined),
+          },
+        },
+      ],
+    });
+    const texts = TestBed.inject(TextCatalogue);
+    texts.setLanguage('pt');
+    expect(texts.hasTable()).toBe(true);
+    expect(texts.lookup('COMMON.NEWS')).toBe('Notícias');
+    texts.setLanguage('en');
+    expect(texts.hasTable()).toBe(false);
+    await texts.whenLoaded();
+    expect(texts.hasTable()).toBe(true);
+    expect(texts.lookup('COMMON.NEWS')).toBe('News');
+  });
+
   it('shows the keys when the table cannot be read', async () => {
     const texts = catalogue(() => Promise.reject(new Error('unreadable')));
     texts.setLanguage('pt');

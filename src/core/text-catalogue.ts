@@ -12,6 +12,7 @@ export function interfaceLanguage(tag: string | null | undefined): InterfaceLang
 export type TextTable = Record<string, unknown>;
 
 const tables = new Map<string, Promise<TextTable>>();
+const arrived = new Map<string, TextTable>();
 
 /** Reads a table from the app's own files; an unreadable table counts as empty. Memoised so start-up can fetch it early. */
 export function readTable(lang: string): Promise<TextTable> {
@@ -21,20 +22,28 @@ export function readTable(lang: string): Promise<TextTable> {
       .fetch(`./assets/i18n/${lang}.json`)
       .then((response) => (response.ok ? response.json() : {}))
       .then((value: unknown) => (isRecord(value) ? value : {}))
-      .catch(() => ({}));
+      .catch(() => ({}))
+      .then((value: TextTable) => (arrived.set(lang, value), value));
     tables.set(lang, table);
   }
   return table;
 }
 
+/** A table that `readTable` has already read, or nothing. */
+export function tableInHand(lang: string): TextTable | undefined {
+  return arrived.get(lang);
+}
+
 /** Where the catalogue gets a language's table from. */
 export interface TableLoader {
   getTranslation(lang: string): Promise<TextTable>;
+  /** A table already read: the catalogue takes it at once, not a task later. */
+  inHand?(lang: string): TextTable | undefined;
 }
 
 /** The table loader: the tables among the app's own files. */
 export function createTranslateLoader(): TableLoader {
-  return { getTranslation: readTable };
+  return { getTranslation: readTable, inHand: tableInHand };
 }
 
 export const TABLE_LOADER = new InjectionToken<TableLoader>('text table loader', {
@@ -60,15 +69,33 @@ export class TextCatalogue {
   readonly language = signal<InterfaceLanguage>('pt');
 
   private loaded: Promise<void> = Promise.resolve();
+  private tableLanguage: InterfaceLanguage | undefined;
 
   setLanguage(language: InterfaceLanguage): void {
     this.language.set(language);
+    // Start-up reads the table before Angular starts: the first screen is drawn with its texts.
+    const table = this.loader.inHand?.(language);
+    if (table !== undefined) {
+      this.take(language, table);
+      this.loaded = Promise.resolve();
+      return;
+    }
     const loaded: Promise<void> = this.loader.getTranslation(language).then(
       // A table that comes in after another language was set is not that language's.
-      (table) => void (this.loaded === loaded && this.table.set(table)),
-      () => void (this.loaded === loaded && this.table.set({})),
+      (table) => void (this.loaded === loaded && this.take(language, table)),
+      () => void (this.loaded === loaded && this.take(language, {})),
     );
     this.loaded = loaded;
+  }
+
+  /** Whether the table of the language set last is in (an unreadable one counts as in). */
+  hasTable(): boolean {
+    return this.tableLanguage === this.language();
+  }
+
+  private take(language: InterfaceLanguage, table: unknown): void {
+    this.tableLanguage = language;
+    this.table.set(table);
   }
 
   /** Resolves once the table of the language set last is in (an unreadable one counts as in). */

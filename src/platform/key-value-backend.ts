@@ -1,5 +1,7 @@
 /** Where the sign-in state persists. Reads come from memory; backends only load once and write through. */
 export interface KeyValueBackend {
+  /** False when nothing written outlives the run (the browser refuses site storage). */
+  readonly keeps?: boolean;
   loadAll(): Promise<Map<string, string>>;
   write(key: string, value: string): Promise<void>;
   clear(): Promise<void>;
@@ -9,7 +11,11 @@ const PREFIX = 'qor.';
 
 /** Browser backend: window.localStorage, namespaced so a clear never touches other apps on the origin. */
 export class WebStorageBackend implements KeyValueBackend {
-  constructor(private readonly storage: Storage | undefined = safeLocalStorage()) {}
+  constructor(private readonly storage: Storage | undefined = browserStorage('localStorage')) {}
+
+  get keeps(): boolean {
+    return this.storage !== undefined;
+  }
 
   async loadAll(): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
@@ -52,9 +58,13 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
-function safeLocalStorage(): Storage | undefined {
+/**
+ * The browser's storage, or nothing: reading `localStorage` or `sessionStorage` throws a
+ * SecurityError where the browser refuses site storage (also in a page framed by another site).
+ */
+export function browserStorage(name: 'localStorage' | 'sessionStorage'): Storage | undefined {
   try {
-    return globalThis.localStorage ?? undefined;
+    return globalThis[name] ?? undefined;
   } catch {
     return undefined;
   }

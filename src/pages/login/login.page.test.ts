@@ -5,7 +5,9 @@ import { Indicators } from '../../core/indicators';
 import { ScreenNavigator } from '../../core/screen-navigator';
 import { TextCatalogue } from '../../core/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
+import { LocalStore } from '../../providers/portal/local-store';
 import { PortalFailure } from '../../providers/portal/portal-failure';
+import { MemoryBackend } from '../../platform/key-value-backend';
 import { SessionEnded } from '../../providers/portal/session-ended';
 import {
   UnencodablePassword,
@@ -26,8 +28,9 @@ interface FakeIndicator {
 }
 
 /** The screen with its services replaced; `steps` records what happened, in order. */
-function setUp(sessionEnded = false) {
+function setUp(sessionEnded = false, store = LocalStore.inMemory()) {
   const steps: string[] = [];
+  const prefetched: string[] = [];
   const indicators: FakeIndicator[] = [];
   const replies: Array<{ resolve: (r: LoginResult) => void; reject: (e: unknown) => void }> = [];
   const auth = {
@@ -71,8 +74,10 @@ function setUp(sessionEnded = false) {
         provide: ScreenNavigator,
         useValue: {
           setRoot: vi.fn(async (screen: unknown) => void steps.push(`setRoot ${String(screen)}`)),
+          prefetch: (screen: string) => void prefetched.push(screen),
         },
       },
+      { provide: LocalStore, useValue: store },
       { provide: TextCatalogue, useValue: { lookup: (key: string) => TEXTS[key] ?? key } },
       { provide: SessionEnded, useValue: { take: () => sessionEnded } },
     ],
@@ -87,6 +92,7 @@ function setUp(sessionEnded = false) {
     indicators,
     replies,
     alertOptions,
+    prefetched,
   };
 }
 
@@ -161,10 +167,12 @@ describe('LoginPage', () => {
   });
 
   it('signs in: publishes the user, then makes HomePage the root', async () => {
-    const { fixture, page, steps, replies } = setUp();
+    const { fixture, page, steps, replies, prefetched } = setUp();
     type(fixture, 0, 'ana');
     type(fixture, 1, 'ana123');
     const done = page.login();
+    // The home screen's code is on its way beside the sign-in request.
+    expect(prefetched).toEqual(['HomePage']);
     replies[0].resolve({ Sucesso: true, Token: 't', Id: 1001 });
     await done;
     expect(steps).toEqual([
@@ -245,6 +253,17 @@ describe('LoginPage', () => {
     const { fixture, steps: seen } = setUp(ended);
     await fixture.whenStable();
     expect(seen).toEqual(steps);
+  });
+
+  it.each([
+    ['keeps nothing (storage refused)', false, true],
+    ['keeps the sign-in', true, false],
+  ])('a store that %s: the notice shown %s', async (_name, keeps, shown) => {
+    const backend = new MemoryBackend();
+    const store = await LocalStore.open(Object.assign(backend, { keeps }));
+    const { fixture } = setUp(false, store);
+    const notice = fixture.nativeElement.querySelector('.not-kept[role="status"]');
+    expect(notice?.textContent?.trim()).toBe(shown ? 'net.signInNotKept' : undefined);
   });
 
   it("lets the first submission's timer close the second submission's indicator", async () => {

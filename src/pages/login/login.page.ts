@@ -14,6 +14,7 @@ import { Overlays } from '../../core/overlays';
 import { ScreenNavigator } from '../../core/screen-navigator';
 import { TextCatalogue, TextPipe } from '../../core/text-catalogue';
 import { PortalFailure } from '../../providers/portal/portal-failure';
+import { LocalStore } from '../../providers/portal/local-store';
 import { SessionEnded } from '../../providers/portal/session-ended';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { Credentials } from '../../providers/authservice/user';
@@ -51,6 +52,8 @@ export class LoginPage {
   loading: Indicator | undefined;
 
   protected readonly enabled = computed(() => canSubmit(this.registerCredentials()));
+  /** False where the browser refuses site storage: the sign-in lasts only while the page is open. */
+  protected readonly signInKept = inject(LocalStore).keeps;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
@@ -70,6 +73,8 @@ export class LoginPage {
     this.sending.set(true);
     this.showLoading();
     const indicatorGone = this.limitReached;
+    // The home screen's code comes beside the reply, not after it.
+    this.navigator.prefetch('HomePage');
     try {
       const result = await this.auth.login(this.registerCredentials());
       this.sending.set(false);

@@ -18,10 +18,15 @@ export class LocalStore {
   /** Moves on with every clear: what belongs to a sign-in ends with it. */
   readonly clears: Signal<number> = this.clearings.asReadonly();
 
+  /** False when the sign-in cannot outlive the run: the browser refuses site storage. */
+  readonly keeps: boolean;
+
   private constructor(
     private readonly entries: Map<string, string>,
     private readonly backend: KeyValueBackend,
-  ) {}
+  ) {
+    this.keeps = backend.keeps !== false;
+  }
 
   static async open(backend: KeyValueBackend): Promise<LocalStore> {
     let entries: Map<string, string>;

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { browserStorage } from '../../platform/key-value-backend';
 
 export interface PortalConfig {
   /** Scheme and host only, no trailing "/". */
@@ -35,6 +36,6 @@ export const PORTAL_CONFIG = new InjectionToken<PortalConfig>('PORTAL_CONFIG', {
   providedIn: 'root',
   factory: () => ({
     baseUrl: PORTAL_BASE_URL,
-    timeLimitMs: timeLimitFor(PORTAL_BASE_URL, globalThis.localStorage),
+    timeLimitMs: timeLimitFor(PORTAL_BASE_URL, browserStorage('localStorage')),
   }),
 });

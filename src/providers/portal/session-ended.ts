@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { browserStorage } from '../../platform/key-value-backend';
 
 const KEY = 'net.sessionEnded';
 
@@ -10,7 +11,7 @@ const KEY = 'net.sessionEnded';
 @Injectable({ providedIn: 'root' })
 export class SessionEnded {
   protected storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined =
-    globalThis.sessionStorage;
+    browserStorage('sessionStorage');
 
   mark(): void {
     try {
