@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
 import { filteringCase } from './cases/filtering';
-import { firstLoad } from './cases/first-load';
+import { type Compared, firstLoad } from './cases/first-load';
 import { lighthouseCase } from './cases/lighthouse';
 import { longLists } from './cases/long-lists';
 import { memoryCase } from './cases/memory';
@@ -55,14 +55,20 @@ async function main(): Promise<number> {
     await buildAll();
     const appUrl = await servers.www(config.WWW_DIR, config.APP_PORT);
     const baselineUrl = await servers.www(config.BASELINE_DIR, config.BASELINE_PORT);
+    const compared: Compared[] = [];
+    for (const c of config.COMPARE)
+      compared.push({ name: c.name, url: await servers.www(c.dir, c.port) });
     browser = await launchBrowser();
     const b = browser;
 
     let portal = await servers.portal();
     if (wanted('first-load')) {
       results.push(
-        ...(await guarded('first-load', 'First load and time to ready', 6, () =>
-          firstLoad(b, appUrl, baselineUrl),
+        ...(await guarded(
+          'first-load',
+          'First load and time to ready',
+          8 + 3 * compared.length,
+          () => firstLoad(b, appUrl, baselineUrl, compared),
         )),
       );
     }

@@ -1,7 +1,9 @@
 import type { Browser } from '@playwright/test';
 import { readChunks } from '../lib/chunks';
 import { RUNS, WWW_DIR } from '../lib/config';
+import { SEL } from '../lib/app';
 import { KINDS, type Bytes, type Transfer } from '../lib/network';
+import { PlainChrome } from '../lib/plain-chrome';
 import { CaseReport } from '../lib/report';
 import { message } from '../lib/timeout';
 import { visit, type Visit } from './visit';
@@ -56,35 +58,53 @@ function screensIn(js: Transfer[], chunks: Map<string, string[]>): Set<string> {
   return found;
 }
 
-/** First load (bytes) and time to ready: the same cold visits, baseline and app taking turns. */
+/** Another build of the app, measured beside it. */
+export interface Compared {
+  name: string;
+  url: string;
+}
+
+const readyOf = (visits: Visit[]) =>
+  visits.flatMap((v) => (v.readyMs === undefined ? [] : [v.readyMs]));
+
+/**
+ * First load (bytes) and time to ready: the same cold visits, baseline and app taking turns (and
+ * any compared build); then the same load again in a Chromium without the network domain.
+ */
 export async function firstLoad(
   browser: Browser,
   appUrl: string,
   baselineUrl: string,
+  compared: Compared[] = [],
 ): Promise<CaseReport[]> {
   const bytes = new CaseReport('first-load', 'First load bytes (until the network is idle)');
   const time = new CaseReport('time-to-ready', 'Time to ready');
   const app: Visit[] = [];
   const base: Visit[] = [];
+  const others = compared.map(() => [] as Visit[]);
+  const turns: [string, boolean, string, Visit[]][] = [
+    ['baseline', false, baselineUrl, base],
+    ['app', true, appUrl, app],
+    ...compared.map(
+      (c, i) => [c.name, true, c.url, others[i]] as [string, boolean, string, Visit[]],
+    ),
+  ];
   // The browser's very first page pays for warming up the browser itself: not counted.
-  await visit(browser, baselineUrl, false).catch(() => undefined);
-  await visit(browser, appUrl, true).catch(() => undefined);
+  for (const [, isApp, url] of turns) await visit(browser, url, isApp).catch(() => undefined);
   for (let i = 0; i < RUNS; i++) {
-    for (const [isApp, url, into] of [
-      [false, baselineUrl, base],
-      [true, appUrl, app],
-    ] as const) {
+    for (const [name, isApp, url, into] of turns) {
       try {
         const v = await visit(browser, url, isApp);
         into.push(v);
-        const who = `run ${i + 1} ${isApp ? 'app' : 'baseline'}`;
+        const who = `run ${i + 1} ${name}`;
         for (const e of v.timeErrors) time.error(`${who}: ${e}`);
         for (const e of v.bytesErrors) bytes.error(`${who}: ${e}`);
       } catch (error) {
-        bytes.error(`run ${i + 1} ${isApp ? 'app' : 'baseline'}: ${message(error)}`);
+        bytes.error(`run ${i + 1} ${name}: ${message(error)}`);
       }
     }
   }
+  const plain = await plainReady(turns, time);
 
   const baseBytes = base.map((v) => v.login);
   bytesRows(bytes, 'baseline', baseBytes, baseBytes);
@@ -98,6 +118,20 @@ export async function firstLoad(
   const homes = app.flatMap((v) => (v.home ? [v.home] : []));
   if (homes.length) bytesRows(bytes, 'home adds', homes, baseBytes, { medianAtMost: 100 });
   else bytes.error('no sign-in completed: the home screen bytes are missing');
+  compared.forEach((c, i) => {
+    const baseline = { name: 'baseline', values: baseBytes.map((b) => KiB(b.total.encoded)) };
+    bytes.metric(
+      `[${c.name}] login total encoded`,
+      'KiB',
+      others[i].map((v) => KiB(v.login.total.encoded)),
+      { baseline },
+    );
+    bytes.metric(
+      `[${c.name}] home adds total encoded`,
+      'KiB',
+      others[i].flatMap((v) => (v.home ? [KiB(v.home.total.encoded)] : [])),
+    );
+  });
 
   const chunks = readChunks(WWW_DIR);
   if (![...chunks.values()].some((c) => c.length > 0))
@@ -118,26 +152,77 @@ export async function firstLoad(
     }
   }
   bytes.note(
-    '"home adds" counts what loads from the sign-in tap until the network is idle; banner pictures (/imgs/banners/) are counted apart and not in its total',
+    '"home adds" counts what loads from the first touch on the login screen (the app fetches ahead from there) until the network is idle after the sign-in; banner pictures (/imgs/banners/) are counted apart and not in its total',
   );
 
-  const baseReady = base.flatMap((v) => (v.readyMs === undefined ? [] : [v.readyMs]));
+  const baseReady = readyOf(base);
   const baseline = { name: 'baseline', values: baseReady };
+  const plainBase = { name: 'baseline', values: plain.get('baseline') ?? [] };
   time.metric('baseline: navigation → button', 'ms', baseReady);
-  time.metric(
-    'login: navigation → button',
-    'ms',
-    app.flatMap((v) => (v.readyMs === undefined ? [] : [v.readyMs])),
-    { baseline, check: { ratioAtMost: 1.2 } },
-  );
-  time.metric(
-    'home: sign-in tap → tiles',
-    'ms',
-    app.flatMap((v) => (v.homeMs === undefined ? [] : [v.homeMs])),
-    { baseline },
-  );
+  time.metric('login: navigation → button', 'ms', readyOf(app), {
+    baseline,
+    check: { ratioAtMost: 1.15 },
+  });
+  time.metric('home: sign-in tap → tiles', 'ms', homeOf(app), {
+    baseline,
+    check: { ratioAtMost: 1.2 },
+  });
+  time.metric('baseline: navigation → button, no network domain', 'ms', plainBase.values);
+  time.metric('login: navigation → button, no network domain', 'ms', plain.get('app') ?? [], {
+    baseline: plainBase,
+    check: { ratioAtMost: 1.15 },
+  });
+  compared.forEach((c, i) => {
+    time.metric(`[${c.name}] login: navigation → button`, 'ms', readyOf(others[i]), { baseline });
+    time.metric(`[${c.name}] home: sign-in tap → tiles`, 'ms', homeOf(others[i]), { baseline });
+    time.metric(
+      `[${c.name}] login: navigation → button, no network domain`,
+      'ms',
+      plain.get(c.name) ?? [],
+      { baseline: plainBase },
+    );
+  });
   time.note(
     "times are the page's own clock: the first frame after the element is visible (opacity and visibility counted)",
   );
+  time.note(
+    'the first rows come from Playwright with the DevTools network domain on (as the byte meter needs): Chrome then records every request\'s initiator stack, which can cost the page script work that users never pay; the rows "no network domain" are the same cold loads in a Chromium driven without it (bench/lib/plain-chrome.ts), baseline and app taking turns',
+  );
+  time.note(
+    '"home: sign-in tap → tiles" is timed with the network domain on only; its ratio is to the baseline\'s navigation → button',
+  );
   return [bytes, time];
+}
+
+const homeOf = (visits: Visit[]) =>
+  visits.flatMap((v) => (v.homeMs === undefined ? [] : [v.homeMs]));
+
+/** Navigation → button in a Chromium without the network domain, every build taking turns. */
+async function plainReady(
+  turns: [string, boolean, string, Visit[]][],
+  time: CaseReport,
+): Promise<Map<string, number[]>> {
+  const found = new Map<string, number[]>(turns.map(([name]) => [name, []]));
+  let chrome: PlainChrome | undefined;
+  try {
+    chrome = await PlainChrome.launch();
+    const c = chrome;
+    const once = (isApp: boolean, url: string) =>
+      c.readyMs(url, isApp ? SEL.loginButton : SEL.baselineButton);
+    for (const [, isApp, url] of turns) await once(isApp, url).catch(() => undefined);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, isApp, url] of turns) {
+        try {
+          found.get(name)?.push(await once(isApp, url));
+        } catch (error) {
+          time.error(`run ${i + 1} ${name} without the network domain: ${message(error)}`);
+        }
+      }
+    }
+  } catch (error) {
+    time.error(`no Chromium without the network domain: ${message(error)}`);
+  } finally {
+    await chrome?.close();
+  }
+  return found;
 }

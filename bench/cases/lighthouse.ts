@@ -121,7 +121,7 @@ export async function lighthouseCase(appUrl: string, baselineUrl: string): Promi
     await chrome.close();
   }
   const targets: Record<string, number> = {
-    performance: 97,
+    performance: 98,
     accessibility: 100,
     'best-practices': 100,
   };

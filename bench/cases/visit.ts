@@ -49,8 +49,9 @@ export async function visit(browser: Browser, url: string, app: boolean): Promis
     };
     if (!app || readyMs === undefined) return result;
 
-    const enter = await fillLogin(page);
+    // What the sign-in brings starts with its first touch: the app fetches ahead from there.
     meter.begin('home');
+    const enter = await fillLogin(page);
     await probe.watch(page, 'home', SEL.homeTile);
     await probe.armTap(page, 'signin');
     await enter.tap({ timeout: 10_000 });

@@ -38,6 +38,21 @@ export const ONLY = (process.env.BENCH_CASES ?? '')
   .map((s) => s.trim())
   .filter(Boolean);
 
+/**
+ * Other builds of the app measured beside it in the first-load case, as `name=folder,...` (each
+ * built for the same portal address, e.g. an earlier commit's `bench/dist/app`): before/after
+ * figures from one run. Served on the ports after the baseline's.
+ */
+export const COMPARE = (process.env.BENCH_COMPARE ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
+  .map((entry, i) => {
+    const [name, dir] = entry.split('=');
+    if (!name || !dir) throw new Error('BENCH_COMPARE takes name=folder,name=folder');
+    return { name, dir, port: (PORT_BASE ? PORT_BASE + 4 : 8253) + i };
+  });
+
 export const CHROME_PATH = process.env.CHROME_PATH || '/usr/bin/chromium';
 
 export const USER = { usuario: 'ana', senha: 'ana123' };

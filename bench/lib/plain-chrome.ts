@@ -1,0 +1,142 @@
+// A Chromium driven over its DevTools pipe with only the domains a user's visit needs: no
+// Network domain. With the network domain on (Playwright always has it, and the byte meter), Chrome
+// records each request's initiator stack, and V8 may re-parse a whole script for the source
+// positions of that stack: a cost that users never pay. Times taken here leave it out.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { CHROMIUM_ARGS, PHONE } from './browser';
+import { CHROME_PATH, CPU_SLOWDOWN } from './config';
+import { sleep, withTimeout } from './timeout';
+
+const PROBE = readFileSync(new URL('./probe-script.js', import.meta.url), 'utf8');
+
+interface Reply {
+  id?: number;
+  result?: Record<string, unknown>;
+  error?: { message: string };
+}
+
+export class PlainChrome {
+  private nextId = 1;
+  private buffer = '';
+  private readonly pending = new Map<number, (reply: Reply) => void>();
+  private exited = false;
+
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly profile: string,
+  ) {
+    const out = child.stdio[4] as Readable;
+    out.on('data', (chunk: Buffer) => {
+      this.buffer += chunk.toString();
+      let end: number;
+      while ((end = this.buffer.indexOf('\0')) >= 0) {
+        const reply = JSON.parse(this.buffer.slice(0, end)) as Reply;
+        this.buffer = this.buffer.slice(end + 1);
+        if (reply.id !== undefined) this.pending.get(reply.id)?.(reply);
+      }
+    });
+    child.once('exit', () => {
+      this.exited = true;
+      for (const done of this.pending.values()) done({ error: { message: 'Chromium exited' } });
+    });
+  }
+
+  static async launch(): Promise<PlainChrome> {
+    const profile = mkdtempSync(join(tmpdir(), 'bench-plain-'));
+    const child = spawn(
+      CHROME_PATH,
+      [
+        '--headless=new',
+        '--remote-debugging-pipe',
+        `--user-data-dir=${profile}`,
+        '--no-default-browser-check',
+        `--lang=${PHONE.locale}`,
+        ...CHROMIUM_ARGS,
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        'about:blank',
+      ],
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    );
+    const chrome = new PlainChrome(child, profile);
+    await withTimeout(chrome.send('Browser.getVersion'), 20_000, 'plain Chromium starting');
+    return chrome;
+  }
+
+  send(method: string, params: object = {}, sessionId?: string): Promise<Record<string, unknown>> {
+    if (this.exited) return Promise.reject(new Error('Chromium exited'));
+    const id = this.nextId++;
+    const reply = new Promise<Reply>((resolve) => this.pending.set(id, resolve));
+    (this.child.stdio[3] as Writable).write(
+      JSON.stringify({ id, method, params, sessionId }) + '\0',
+    );
+    return withTimeout(reply, 30_000, method).then((r) => {
+      this.pending.delete(id);
+      if (r.error) throw new Error(`${method}: ${r.error.message}`);
+      return r.result ?? {};
+    });
+  }
+
+  /**
+   * One cold visit in a fresh context (empty cache), as the phone, CPU slowed: navigation → the
+   * element `selector` painted, by the same in-page probe as the other cases.
+   */
+  async readyMs(url: string, selector: string, limitMs = 30_000): Promise<number> {
+    const { browserContextId } = await this.send('Target.createBrowserContext', {
+      disposeOnDetach: true,
+    });
+    try {
+      const { targetId } = await this.send('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+      });
+      const { sessionId } = (await this.send('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      })) as { sessionId: string };
+      const on = (method: string, params: object = {}) => this.send(method, params, sessionId);
+      await on('Emulation.setDeviceMetricsOverride', {
+        width: PHONE.viewport.width,
+        height: PHONE.viewport.height,
+        deviceScaleFactor: PHONE.deviceScaleFactor,
+        mobile: PHONE.isMobile,
+      });
+      await on('Emulation.setUserAgentOverride', {
+        userAgent: PHONE.userAgent,
+        acceptLanguage: PHONE.locale,
+        platform: 'Linux armv81',
+      });
+      await on('Emulation.setLocaleOverride', { locale: PHONE.locale });
+      await on('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+      await on('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const call = '})(__WATCHERS__);';
+      const probe = PROBE.replace(call, `})(${JSON.stringify([{ name: 'ready', selector }])});`);
+      await on('Page.addScriptToEvaluateOnNewDocument', { source: probe });
+      await on('Page.navigate', { url });
+      const end = Date.now() + limitMs;
+      while (Date.now() < end) {
+        const { result } = (await on('Runtime.evaluate', {
+          expression: 'window.__bench?.marks.ready?.paintedAt ?? null',
+          returnByValue: true,
+        })) as { result: { value: number | null } };
+        if (typeof result.value === 'number') return result.value;
+        await sleep(100);
+      }
+      throw new Error(`${selector}: not painted within ${limitMs / 1000} s`);
+    } finally {
+      await this.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
+    }
+  }
+
+  async close(): Promise<void> {
+    if (!this.exited) {
+      await this.send('Browser.close').catch(() => undefined);
+      for (let i = 0; i < 50 && !this.exited; i++) await sleep(100);
+      if (!this.exited) this.child.kill('SIGKILL');
+    }
+    rmSync(this.profile, { recursive: true, force: true });
+  }
+}
