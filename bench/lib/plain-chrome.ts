@@ -114,6 +114,8 @@ export class PlainChrome {
       await on('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const call = '})(__WATCHERS__);';
       const probe = PROBE.replace(call, `})(${JSON.stringify([{ name: 'ready', selector }])});`);
+      // The Page domain (frames and the probe's script), not the Network one.
+      await on('Page.enable');
       await on('Page.addScriptToEvaluateOnNewDocument', { source: probe });
       await on('Page.navigate', { url });
       const end = Date.now() + limitMs;
@@ -125,7 +127,14 @@ export class PlainChrome {
         if (typeof result.value === 'number') return result.value;
         await sleep(100);
       }
-      throw new Error(`${selector}: not painted within ${limitMs / 1000} s`);
+      const { result } = (await on('Runtime.evaluate', {
+        expression:
+          'JSON.stringify([location.href, document.readyState, typeof window.__bench, document.querySelectorAll(' +
+          JSON.stringify(selector) +
+          ').length])',
+        returnByValue: true,
+      })) as { result: { value: string } };
+      throw new Error(`${selector}: not painted within ${limitMs / 1000} s ${result.value}`);
     } finally {
       await this.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
     }
