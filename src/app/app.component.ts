@@ -118,6 +118,10 @@ export class MyApp {
   /** The entries the menu draws: `pages`, once the screen that came with the record is shown. */
   protected readonly menuPages = signal<SectionEntry[] | undefined>(undefined);
   private entriesDue = false;
+  /** The entries' code is fetched from here on (a sign-out must show them offline later). */
+  protected readonly entriesWanted = signal(false);
+  private rootShown = false;
+  private stackAttached = false;
   readonly language: InterfaceLanguage;
 
   constructor() {
@@ -143,8 +147,9 @@ export class MyApp {
     if (this.rootPage === 'LoginPage')
       prefetchOnFirstInput(document, () => {
         this.overlays.prefetch();
-        // The sign-in that may follow opens the home screen.
+        // The sign-in that may follow opens the home screen, and fills the menu.
         this.navigator.prefetch('HomePage');
+        this.entriesWanted.set(true);
       });
     // A screen named by the address, a device link or a notification opens on top of the first
     // screen once it stands (after the sign-in when signed out).
@@ -154,7 +159,11 @@ export class MyApp {
     const first = inject(FIRST_SCREEN, { optional: true });
     if (first?.name === this.rootPage && this.translate.hasTable()) this.setRoot(first.component);
     else void this.createRoot();
-    afterNextRender(() => this.navigator.attach(this.navRef()));
+    afterNextRender(() => {
+      this.navigator.attach(this.navRef());
+      this.stackAttached = true;
+      this.showRoot();
+    });
     inject(BackNavigation).start();
     this.navigator.changes
       .pipe(take(1))
@@ -252,6 +261,20 @@ export class MyApp {
     await alert.present();
   }
 
+  /**
+   * Hands the first screen to the root stack once both are there, in that same task: the stack's
+   * own `root` input would wait for the stack's first render, a frame later. Like that input,
+   * a root set shows without a transition.
+   */
+  private showRoot(): void {
+    const component = this.rootComponent();
+    if (this.rootShown || !component || !this.stackAttached) return;
+    this.rootShown = true;
+    this.navRef()
+      .setRoot(component)
+      .catch((error: unknown) => console.error(error));
+  }
+
   private async createRoot(): Promise<void> {
     // The first screen is drawn once, with its texts: the table is a local file that was
     // requested before Angular started, so this waits for no network.
@@ -264,6 +287,7 @@ export class MyApp {
 
   private setRoot(component: Type<unknown>): void {
     this.rootComponent.set(component);
+    this.showRoot();
     if (this.rootPage === 'HomePage') {
       this.navigator.changes.pipe(take(1)).subscribe(() => {
         this.overlays.prefetch();

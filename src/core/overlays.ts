@@ -19,11 +19,14 @@ export class Overlays {
   private modals: ModalController | undefined;
 
   /**
-   * Fetches their code ahead of need (the first touch or key on the page calls it), so that an
-   * alert or a toast still shows when the network has gone since.
+   * Fetches the code of the alert, the indicator and the toast ahead of need (the first touch or
+   * key on the page calls it), so that the sign-in's indicator, a sign-out's confirmation and a
+   * notice still show when the network has gone since. Not the modal's: the one modal screen
+   * shows a requisition that it loads from the portal first.
    */
   prefetch(): void {
-    void Promise.all(Object.values(CONTROLLERS).map((load) => load())).catch(() => undefined);
+    const { alert, loading, toast } = CONTROLLERS;
+    void Promise.all([alert(), loading(), toast()]).catch(() => undefined);
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
