@@ -521,3 +521,29 @@ test.describe('accessibility by hand', () => {
     await expectLargeTargets(page, 'rejection prompt');
   });
 });
+
+test.describe('the iOS style', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test("the bars' back and menu buttons take taps on 44 x 44 px", async ({ page }, info) => {
+    test.skip(info.project.name !== 'iphone', 'the iOS style, where they are drawn smallest');
+    await signIn(page);
+    const size = async (control: Locator) => {
+      const box = await control.boundingBox();
+      return [Math.round(box?.width ?? 0) >= 44, Math.round(box?.height ?? 0) >= 44];
+    };
+    expect(await size(page.locator('page-home ion-menu-button'))).toEqual([true, true]);
+    await openTile(page, 'Aprovações');
+    await expect(page.locator('page-aprovar requisition-row').first()).toBeVisible();
+    await settled(page);
+    expect(await size(page.locator('page-eapproval ion-back-button').first())).toEqual([
+      true,
+      true,
+    ]);
+    await page.locator('page-aprovar requisition-row').first().click();
+    const detail = page.locator('page-eapproval-detail');
+    await expect(detail.getByRole('button', { name: BACK })).toBeVisible();
+    await settled(page);
+    expect(await size(detail.getByRole('button', { name: BACK }))).toEqual([true, true]);
+  });
+});

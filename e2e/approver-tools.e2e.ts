@@ -23,6 +23,7 @@ const TEXTS = {
     confirmOk: 'Aprovar',
     approving: /Aprovando [1-3] de 3/,
     stop: 'Parar',
+    tryAgain: 'Tentar de novo',
     notSent: (n: number, numbers: string) => `Não enviadas (${n}): Nº ${numbers}`,
     approved: (n: number, of: number) => `O portal aprovou ${n} de ${of}.`,
     failedHeading: 'Não aprovadas:',
@@ -47,6 +48,7 @@ const TEXTS = {
     confirmOk: 'Approve',
     approving: /Approving [1-3] of 3/,
     stop: 'Stop',
+    tryAgain: 'Try again',
     notSent: (n: number, numbers: string) => `Not sent (${n}): No. ${numbers}`,
     approved: (n: number, of: number) => `The portal approved ${n} of ${of}.`,
     failedHeading: 'Not approved:',
@@ -180,7 +182,8 @@ for (const language of ['pt', 'en'] as const) {
       ] as const) {
         await hub.locator('ion-tab-button', { hasText: tab }).click();
         const failed = hub.locator(`${screen} .empty.failed`);
-        await expect(failed).toHaveText(`${t.loadFailed}${t.hint}`);
+        await expect(failed.getByRole('status')).toHaveText(`${t.loadFailed}${t.hint}`);
+        await expect(failed.getByRole('button', { name: t.tryAgain })).toBeVisible();
         // Not the product's "nothing waiting" state.
         await expect(hub.locator(`${screen} .empty:not(.failed)`)).toHaveCount(0);
       }
@@ -194,9 +197,12 @@ for (const language of ['pt', 'en'] as const) {
       }).toPass({ timeout: 15_000 });
       await expect(list.locator('.empty')).toHaveCount(0);
       await expect(list.locator('list-search .status')).toHaveText(t.updated);
-      // The other tabs still say so: only their own pull loads them.
+      // The other tabs still say so: only their own pull, or their "try again", loads them.
       await hub.locator('ion-tab-button', { hasText: 'Cancelado' }).click();
-      await expect(hub.locator('page-cancelado .empty.failed')).toBeVisible();
+      const cancelled = hub.locator('page-cancelado');
+      await cancelled.getByRole('button', { name: t.tryAgain }).click();
+      await expect(cancelled.locator('requisition-row').first()).toBeVisible();
+      await expect(cancelled.locator('.empty')).toHaveCount(0);
     });
 
     test('a content list filters on the title and the category line', async ({

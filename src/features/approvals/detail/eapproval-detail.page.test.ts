@@ -74,6 +74,28 @@ describe('EapprovalDetailPage', () => {
     expect(page.requisicao()).toEqual({});
   });
 
+  it('"try again" after a failed detail asks again under a fresh indicator and shows the record', async () => {
+    const { fixture, log, page } = setUp(Promise.reject(new Error('500')));
+    await fixture.whenStable();
+    const api = TestBed.inject(QorapiserviceProvider);
+    vi.spyOn(api, 'getRequisicoesPorId').mockImplementation(async (user, id) => {
+      log.push(`detail ${String(user)} ${String(id)}`);
+      return shown;
+    });
+    page['retry']();
+    await fixture.whenStable();
+    expect(log).toEqual([
+      'indicator up',
+      'detail 1001 5',
+      'indicator closed',
+      'indicator up',
+      'detail 1001 5',
+      'indicator closed',
+    ]);
+    expect(page.requisicao()).toEqual(shown);
+    expect(page['falhou']()).toBe(false);
+  });
+
   it('a double tap on APROVAR sends one approval', async () => {
     const { fixture, log, page } = setUp(Promise.resolve(shown));
     await fixture.whenStable();

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ViewEncapsulation,
@@ -19,7 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 import type { Indicator } from '../../../core/indicators';
@@ -44,6 +42,7 @@ import type { DemandView, DeployView, StandardView } from './detail-view';
 import { labelSections, slashBreaks } from './detail-sections';
 import { detailViews } from './detail-view';
 import { ModalCloser } from './modal-closer';
+import { CheckboxComponent } from './checkbox.component';
 import { screenOpen } from '../../../core/screen-open';
 import { FIXED_TEXTS } from '../../../core/fixed-texts';
 import { TextCatalogue, TextPipe } from '../../../core/text-catalogue';
@@ -57,6 +56,7 @@ import { TextCatalogue, TextPipe } from '../../../core/text-catalogue';
     IonToolbar,
     IonButtons,
     IonButton,
+    CheckboxComponent,
     IonIcon,
     IonTitle,
     IonContent,
@@ -65,8 +65,6 @@ import { TextCatalogue, TextPipe } from '../../../core/text-catalogue';
   ],
   host: { class: 'ion-page' },
   encapsulation: ViewEncapsulation.None,
-  // Read-only boxes need no form wrapper; Ionic's element alone stays out of the first bundle.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './eapproval-detail.page.html',
   styleUrl: './eapproval-detail.page.scss',
 })
@@ -117,7 +115,6 @@ export class EapprovalDetailPage implements OnInit {
   };
 
   constructor() {
-    defineCheckbox();
     addIcons({ arrowBack, alertCircleOutline });
     this.requisicao.set({});
     this.showLoading();
@@ -130,16 +127,26 @@ export class EapprovalDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const loading = this.loading;
+    this.load(this.loading);
+  }
+
+  /** The failure state's button: the detail asked for again, under a fresh indicator. */
+  protected retry(): void {
+    this.falhou.set(false);
+    this.showLoading();
+    this.load(this.loading);
+  }
+
+  private load(loading: EapprovalDetailPage['loading']): void {
     this.api.getRequisicoesPorId(this.usuario(), this.requisicaoParam()?.Id).then(
       (reply) => {
+        void loading?.dismiss();
         if (!this.isOpen()) return;
         if (isRecord(reply)) {
           this.requisicao.set(reply);
         } else {
           this.falhou.set(true);
         }
-        void loading?.dismiss();
       },
       () => {
         void loading?.dismiss();

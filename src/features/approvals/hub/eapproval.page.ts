@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   type ComponentRef,
@@ -17,11 +16,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { TabsComponent } from './tabs.component';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header.component';
 import type { Indicator } from '../../../core/indicators';
 import { Indicators } from '../../../core/indicators';
@@ -51,10 +50,17 @@ export const LOAD_FAILED = 'net.requisitionsFailed';
 @Component({
   selector: 'page-eapproval',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenHeaderComponent, IonIcon, IonLabel, TextPipe],
-  // The tab container is Ionic's own router-less element: its Angular wrapper would bring the
-  // whole router into the first bundle.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    ScreenHeaderComponent,
+    TabsComponent,
+    IonTab,
+    IonTabBar,
+    IonTabButton,
+    IonBadge,
+    IonIcon,
+    IonLabel,
+    TextPipe,
+  ],
   templateUrl: './eapproval.page.html',
   styleUrl: './eapproval.page.scss',
 })
@@ -117,11 +123,6 @@ export class EapprovalPage {
   private readonly isOpen = screenOpen(() => void this.loading?.dismiss());
 
   constructor() {
-    defineTabs();
-    defineTab();
-    defineTabBar();
-    defineTabButton();
-    defineBadge();
     this.showLoading();
     this.getRequisicaoDoUsuario();
     // The container shows the first tab by itself; this only makes sure its screen exists.

@@ -40,9 +40,11 @@ const BULK_BUDGET_EXCHANGES = 2;
     [selected]="selected()"
     [summary]="summary()"
     (refresh)="doRefresh($event)"
+    (retry)="retry()"
     (open)="openDetail($event)"
     (selectMode)="selectMode($event)"
     (toggleRow)="toggle($event)"
+    (selectAll)="selectAll()"
     (approveSelected)="confirmApproval()"
     (summaryClosed)="summary.set(undefined)"
   />`,
@@ -74,6 +76,13 @@ export class AprovarPage extends RequisitionFamilyPage {
     this.selecting.set(on);
     this.selected.set(new Set());
     if (on) this.summary.set(undefined);
+  }
+
+  /** Selects the rows the search shows (the others stay as they were). */
+  protected selectAll(): void {
+    const next = new Set(this.selected());
+    for (const row of this.family.visibleRows()) next.add(selectionKey(row));
+    this.selected.set(next);
   }
 
   protected toggle(row: RequisitionSummary): void {

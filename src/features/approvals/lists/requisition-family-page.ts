@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { Overlays } from '../../../core/overlays';
 import { ScreenNavigator } from '../../../core/screen-navigator';
+import { TextCatalogue } from '../../../core/text-catalogue';
 import type { RequisitionSummary } from '../../../providers/qorapiservice/records';
 import { QorapiserviceProvider } from '../../../providers/qorapiservice/qorapiservice';
 import { ToApproveList } from '../../../providers/qorapiservice/to-approve';
@@ -28,6 +29,7 @@ export const FAMILY_TEMPLATE = `<requisition-list
   [updatedAt]="family.updatedAt()"
   [failed]="family.failed()"
   (refresh)="doRefresh($event)"
+  (retry)="retry()"
   (open)="openDetail($event)"
 />`;
 
@@ -38,6 +40,7 @@ export function injectRequisitionFamily(member: FamilyMember): RequisitionFamily
   const document = inject(DOCUMENT);
   const navigator = inject(ScreenNavigator);
   const toApprove = inject(ToApproveList);
+  const catalogue = inject(TextCatalogue);
   const family = new RequisitionFamily(member, {
     storedUserId: () => api.storedUserId(),
     getRequisicaoDoUsuario: (id) => api.getRequisicaoDoUsuario(id),
@@ -46,7 +49,11 @@ export function injectRequisitionFamily(member: FamilyMember): RequisitionFamily
         // The detail's own indicator comes up before the modal and takes the focus with it, so
         // the modal cannot hand it back on closing: the row that opened it gets it back here.
         const opener = focusedElement(document);
-        const modal = await overlays.modal(options);
+        // The dialog is named for screen readers: a requisition's detail.
+        const modal = await overlays.modal({
+          ...options,
+          htmlAttributes: { 'aria-label': catalogue.lookup('ui.detailDialog') },
+        });
         void modal.onDidDismiss().then(() => {
           if (document.activeElement === document.body) opener?.focus();
         });
@@ -94,6 +101,11 @@ export abstract class RequisitionFamilyPage implements OnInit {
 
   doRefresh(refresher: Refresher): void {
     this.family.doRefresh(refresher);
+  }
+
+  /** The failure state's own button: the same reload as a pull, without the spinner. */
+  retry(): void {
+    void this.family.reload();
   }
 
   openDetail(requisicao: RequisitionSummary): Promise<void> {

@@ -1,7 +1,8 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -18,8 +19,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { archiveOutline, arrowDown, cloudOfflineOutline, searchOutline } from 'ionicons/icons';
 import { TextCatalogue, TextPipe } from '../../../core/text-catalogue';
@@ -51,6 +52,8 @@ import { selectionKey } from '../rows/row-lines';
     IonFooter,
     IonList,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
     RequisitionRowComponent,
     SelectableRowComponent,
     ListSearchComponent,
@@ -59,8 +62,6 @@ import { selectionKey } from '../rows/row-lines';
     SlotRows,
     TextPipe,
   ],
-  // Ionic's own refresher elements, without their Angular wrappers (those would land in the first bundle).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './requisition-list.component.html',
   styleUrl: './requisition-list.component.scss',
 })
@@ -84,9 +85,13 @@ export class RequisitionListComponent {
   readonly summary = input<string[]>();
 
   readonly refresh = output<Refresher>();
+  /** The failure state's button: load the list again. */
+  readonly retry = output<void>();
   readonly open = output<RequisitionSummary>();
   readonly selectMode = output<boolean>();
   readonly toggleRow = output<RequisitionSummary>();
+  /** Every row the search shows, and only those. */
+  readonly selectAll = output<void>();
   readonly approveSelected = output<void>();
   readonly summaryClosed = output<void>();
 
@@ -114,15 +119,30 @@ export class RequisitionListComponent {
     if (refresher) this.refresh.emit(refresher);
   }
 
+  /**
+   * The refresher's spinners are progress bars to a screen reader: they are named for what
+   * they show (Ionic gives them no name).
+   */
+  private nameSpinners(host: HTMLElement): void {
+    const content = host.querySelector('ion-refresher-content');
+    if (!content) return;
+    void content.componentOnReady().then(() => {
+      const name = this.catalogue.lookup('ui.refreshing');
+      for (const spinner of Array.from(content.querySelectorAll('ion-spinner'))) {
+        spinner.setAttribute('aria-label', name);
+      }
+    });
+  }
+
   // Always in the template: found once, when the view is made. As a signal query it was
   // collected again at the first key typed into the search.
   @ViewChild(VirtualViewportComponent, { static: true })
   private readonly viewport!: VirtualViewportComponent;
 
   constructor() {
-    defineRefresher();
-    defineRefresherContent();
     addIcons({ archiveOutline, arrowDown, cloudOfflineOutline, searchOutline });
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => this.nameSpinners(host));
     // A new search shows its matches from the first.
     effect(() => {
       this.query()();
