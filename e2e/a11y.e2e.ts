@@ -150,7 +150,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await list.getByRole('checkbox').first().check();
           await expect(list.locator('ion-footer')).toBeVisible();
           await expectNoViolations(page, 'selection mode');
-          await list.locator('ion-footer button').click();
+          await list.locator('ion-footer button.approve').click();
           await overlayUp(page, page.locator('ion-alert'));
           await expectNoViolations(page, 'approval confirmation');
           await page.locator('ion-alert button').last().click();

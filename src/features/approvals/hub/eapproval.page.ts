@@ -110,7 +110,12 @@ export class EapprovalPage {
 
   /** Where each tab's screen goes, in the table's order. */
   private readonly hosts = viewChildren('tabHost', { read: ViewContainerRef });
-  private readonly tabsElement = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
+  private readonly tabsElement = viewChild.required<string, ElementRef<HTMLIonTabsElement>>(
+    'tabs',
+    {
+      read: ElementRef,
+    },
+  );
   private readonly created = new Set<HubTab>();
   /** The tab screens made so far: each is told how the load went, also when it ends later. */
   private readonly screens: ComponentRef<unknown>[] = [];
