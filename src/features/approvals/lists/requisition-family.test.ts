@@ -119,9 +119,13 @@ describe('RequisitionFamily pull-to-refresh', () => {
     await vi.advanceTimersByTimeAsync(0);
     await reloading;
     expect(ids(family.rows())).toEqual([2]);
-    // Another hub's approval publishes later still: every listener gets it.
-    channel.set(publish([{ Id: 5 }]));
+    // Another hub's approval (or approving several) publishes later still: every listener gets
+    // it, and the "updated" line tells when that list was loaded.
+    vi.setSystemTime(Date.now() + 60_000);
+    const published = publish([{ Id: 5 }]);
+    channel.set(published);
     expect(ids(family.rows())).toEqual([5]);
+    expect(family.updatedAt()).toBe(published.at);
   });
 
   it('the hub load: a failure marks the list, a success dates the rows from the parameters', () => {
