@@ -21,11 +21,20 @@ const LANGUAGES = {
 } as const;
 
 /** Axe's findings for what is on screen now, one line per rule with the elements it hit. */
-async function violations(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    // The product asks for a page that cannot be zoomed (user-scalable=no, maximum-scale=1).
-    .disableRules(['meta-viewport']);
+async function violations(page: Page, include?: string, landmarks = false): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).options({
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    rules: {
+      // The product asks for a page that cannot be zoomed (user-scalable=no, maximum-scale=1).
+      'meta-viewport': { enabled: false },
+      // Best practice rather than WCAG, checked where a screen holds screens of its own.
+      ...(landmarks && {
+        'landmark-no-duplicate-banner': { enabled: true },
+        'landmark-unique': { enabled: true },
+        region: { enabled: true },
+      }),
+    },
+  });
   if (include) builder = builder.include(include);
   const result = await builder.analyze();
   return result.violations.map(
@@ -34,15 +43,23 @@ async function violations(page: Page, include?: string): Promise<string[]> {
 }
 
 /** Axe's rules and the contrast of every text (rows included); a screenshot of what was checked. */
-async function expectNoViolations(page: Page, where: string, include?: string): Promise<void> {
+async function expectNoViolations(
+  page: Page,
+  where: string,
+  include?: string,
+  { landmarks = false } = {},
+): Promise<void> {
   const info = test.info();
   const name = [info.project.name, ...info.titlePath.slice(1, -1), where].join(' ');
   // Contrast is measured on what stands still: an overlay fading in or out is not the screen.
   await still(page);
   await page.screenshot({ path: screenshotPath(name.replace(/[^\w]+/g, '-')) });
-  expect(await violations(page, include), where).toEqual([]);
+  expect(await violations(page, include, landmarks), where).toEqual([]);
   expect(await lowContrastTexts(page, include), `${where}: texts under 4.5:1`).toEqual([]);
 }
+
+/** The hub and its tab screens: one banner, and every text inside a landmark. */
+const HUB = { landmarks: true };
 
 /** An overlay fully presented: its entrance has ended (animations change contrast). */
 async function overlayUp(page: Page, overlay: Locator): Promise<void> {
@@ -144,19 +161,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
           const list = page.locator('page-aprovar');
           await list.getByRole('searchbox').fill('zz-nada');
           await expect(list.locator('.no-match')).toBeVisible();
-          await expectNoViolations(page, 'no match');
+          await expectNoViolations(page, 'no match', undefined, HUB);
           await list.getByRole('searchbox').fill('');
           await list.locator('.list-bar button').click();
           await list.getByRole('checkbox').first().check();
           await expect(list.locator('ion-footer')).toBeVisible();
-          await expectNoViolations(page, 'selection mode');
+          await expectNoViolations(page, 'selection mode', undefined, HUB);
           await list.locator('ion-footer button.approve').click();
           await overlayUp(page, page.locator('ion-alert'));
           await expectNoViolations(page, 'approval confirmation');
           await page.locator('ion-alert button').last().click();
           await expect(list.locator('.summary')).toBeVisible({ timeout: 15_000 });
           await settled(page);
-          await expectNoViolations(page, 'approval summary');
+          await expectNoViolations(page, 'approval summary', undefined, HUB);
         });
 
         test('the failed loads of a tab and of a content list', async ({ page }) => {
@@ -166,7 +183,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await openTile(page, APPROVALS_TILE);
           await expect(page.locator('page-aprovar .empty.failed')).toBeVisible();
           await settled(page);
-          await expectNoViolations(page, 'hub that failed', 'page-eapproval');
+          await expectNoViolations(page, 'hub that failed', 'page-eapproval', HUB);
           await back(page, 'page-eapproval');
           await openTile(page, texts.news);
           await expect(page.locator('page-content .state.failed')).toBeVisible();
@@ -179,7 +196,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         }) => {
           await openHub(page);
           await settled(page);
-          await expectNoViolations(page, 'hub, first tab');
+          await expectNoViolations(page, 'hub, first tab', undefined, HUB);
           for (const [tab, screen] of [
             ['Em Andamento', 'page-emandamento'],
             ['Aprovado', 'page-aprovado'],
@@ -187,7 +204,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           ]) {
             await page.locator('page-eapproval ion-tab-button', { hasText: tab }).click();
             await expect(page.locator(`${screen} requisition-row`).first()).toBeVisible();
-            await expectNoViolations(page, `tab ${tab}`);
+            await expectNoViolations(page, `tab ${tab}`, undefined, HUB);
           }
           await page.locator('page-eapproval ion-tab-button', { hasText: 'A Aprovar' }).click();
 
