@@ -146,7 +146,7 @@ for (const language of ['pt', 'en'] as const) {
       await expect(rows).toHaveCount(2);
     });
 
-    test('a failed refresh keeps the rows and the time, and says it failed', async ({
+    test('a failed refresh keeps the rows and the time, says it failed, and offers to try again', async ({
       page,
       hasTouch,
     }, info) => {
@@ -164,6 +164,19 @@ for (const language of ['pt', 'en'] as const) {
       expect((await status.innerText()).startsWith(before)).toBe(true);
       await expect(list.locator('requisition-row')).toHaveCount(6);
       await shot(page, `refresh-failed-${language}`, info.project.name);
+
+      // Its "try again" is the next stop after the search field, for a keyboard and a reader.
+      const retry = list.getByRole('button', { name: t.tryAgain });
+      await list.getByRole('searchbox', { name: t.search }).focus();
+      await page.keyboard.press('Tab');
+      await expect(retry).toBeFocused();
+      await portal.clearFaults();
+      await portal.clearJournal();
+      await page.keyboard.press('Enter');
+      await expect(status).toHaveText(t.updated);
+      await expect(retry).toHaveCount(0);
+      expect(await portal.calls(API.summaries)).toHaveLength(1);
+      await expect(list.locator('requisition-row')).toHaveCount(6);
     });
 
     test('a failed hub load: every tab says the list could not be loaded, until a pull brings it', async ({

@@ -9,6 +9,7 @@ import {
   computed,
   inject,
   input,
+  output,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -44,7 +45,13 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       </button>
     </div>
     @if (statusLine()) {
-      <p class="status" [class.failed]="statusFailed()" role="status">{{ status() ?? '' }}</p>
+      <div class="status-line">
+        <p class="status" [class.failed]="statusFailed()" role="status">{{ status() ?? '' }}</p>
+        <!-- A refresh that failed over rows still shown: the pull is not found by keyboard. -->
+        @if (statusFailed() && retryLabel(); as label) {
+          <button type="button" class="retry" (click)="retry.emit()">{{ label }}</button>
+        }
+      </div>
     }
   `,
   styles: `
@@ -114,7 +121,14 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
       color: var(--qor-text-muted);
       font-size: 1.25rem;
     }
+    .status-line {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+    }
     .status {
+      flex: 1;
       min-height: 1.3em;
       /* Block margins only: on a tablet the line keeps the field's centred measure. */
       margin-block: 4px 0;
@@ -124,6 +138,24 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
     }
     .status.failed {
       color: var(--qor-error);
+    }
+    .retry {
+      flex: none;
+      min-width: 44px;
+      min-height: 44px;
+      margin-block: 0 -4px;
+      padding: 0 12px;
+      border: 0;
+      background: transparent;
+      color: var(--qor-green-text);
+      font: inherit;
+      font-size: 0.85rem;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .retry:focus-visible {
+      outline: 2px solid currentColor;
+      outline-offset: -2px;
     }
   `,
 })
@@ -142,6 +174,9 @@ export class ListSearchComponent implements OnInit {
   readonly statusLine = input(true);
   readonly status = input<string>();
   readonly statusFailed = input(false);
+  /** With a failed status, a button of this name asks for the load again. */
+  readonly retryLabel = input<string>();
+  readonly retry = output<void>();
 
   protected readonly text = computed(() => this.query()());
   @ViewChild('field', { static: true }) private readonly field!: ElementRef<HTMLInputElement>;
