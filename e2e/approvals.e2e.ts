@@ -335,6 +335,36 @@ test.describe('approvals hub failures', () => {
     }).toPass({ timeout: 15_000 });
   });
 
+  test("a second hub's failed load does not empty the first hub's A Aprovar tab", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openHub(page, 'Aprovações');
+    const first = page.locator('page-eapproval').first();
+    await expect(first.locator('page-aprovar requisition-row')).toHaveCount(6);
+    await settled(page);
+
+    // The side menu over the hub (its edge swipe), and its approvals entry while the portal fails.
+    await portal.fault({ path: SUMMARIES, status: 500, body: '"erro"' });
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
+    await page.locator('ion-menu ion-item.entry', { hasText: 'Aprovações' }).click();
+    await expect(page.locator('page-eapproval')).toHaveCount(2);
+    const second = page.locator('page-eapproval').last();
+    await expect(second.locator('page-aprovar .empty.failed')).toBeVisible();
+    await settled(page);
+
+    await second.locator('ion-header').first().getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.locator('page-eapproval')).toHaveCount(1);
+    await settled(page);
+    const list = first.locator('page-aprovar');
+    await expect(list.locator('requisition-row')).toHaveCount(6);
+    await expect(list.locator('.empty')).toHaveCount(0);
+    await expect(list.locator('list-search .status.failed')).toHaveCount(0);
+    await expect(
+      first.locator('ion-tab-button', { hasText: 'A Aprovar' }).locator('ion-badge'),
+    ).toHaveText('6');
+  });
+
   for (const [name, rule] of [
     // Unlimited: the browser retries a GET whose connection broke once.
     ['no reply', { noReply: true }],
