@@ -64,6 +64,8 @@ test('a reinstalled app starts signed out, though the keychain kept the sign-in'
   bridge,
 }) => {
   await signIn(page);
+  // The keychain's writes answer over the bridge after the home screen is up: restart once kept.
+  await expect.poll(() => bridge.keychain.has('qor.token')).toBe(true);
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
 

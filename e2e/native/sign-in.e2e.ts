@@ -7,6 +7,7 @@ test('signs in over native HTTP to a portal without CORS, and a restart keeps it
   bridge,
 }) => {
   await signIn(page);
+  await expect.poll(() => bridge.keychain.has('qor.token')).toBe(true);
   // The page's own fetch would be refused by the portal (no CORS); native HTTP is not.
   const signIns = bridge.http.filter(({ options }) => String(options.url).endsWith(API.signIn));
   expect(signIns).toHaveLength(1);
