@@ -13,6 +13,9 @@ import {
   settled,
   BACK,
   OPEN_MENU,
+  back,
+  eachByAddress,
+  openMenu,
 } from './flows';
 
 const LANGUAGES = {
@@ -65,18 +68,6 @@ const HUB = { landmarks: true };
 async function overlayUp(page: Page, overlay: Locator): Promise<void> {
   await expect(overlay).toBeVisible();
   await still(page);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
-  await expect
-    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
-    .toBe(true);
-}
-
-async function back(page: Page, screen: string): Promise<void> {
-  await page.locator(`${screen} ion-back-button`).click();
-  await expect(page.locator(screen)).toHaveCount(0);
 }
 
 // Both platform styles (the iPhone and Android profiles), in the system's light and dark modes.
@@ -141,16 +132,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
         test('public news and poll', async ({ page }) => {
           await signIn(page);
-          for (const [segment, ready] of [
-            ['homepublica', 'page-homepublica ion-card'],
-            ['poll', 'page-poll ion-title'],
-          ] as const) {
-            await page.goto(`/#/${segment}`);
-            await page.reload();
-            await expect(page.locator(ready).first()).toBeVisible();
-            await settled(page);
-            await expectNoViolations(page, segment);
-          }
+          await eachByAddress(page, (segment) => expectNoViolations(page, segment));
         });
 
         test('the search field, no match, selection mode, its confirmation and summary', async ({

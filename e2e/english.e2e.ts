@@ -11,16 +11,13 @@ import {
   openTile,
   pull,
   settled,
+  back,
+  eachByAddress,
 } from './flows';
 
 // The English interface, screen by screen: none of our Portuguese texts may show in it.
 test.use({ locale: 'en-US' });
 onOnePhone();
-
-async function back(page: Page, screen: string): Promise<void> {
-  await page.locator(`${screen} ion-back-button`).click();
-  await expect(page.locator(screen)).toHaveCount(0);
-}
 
 async function alertUp(page: Page): Promise<void> {
   await expect(page.locator('ion-alert')).toBeVisible();
@@ -82,16 +79,7 @@ test('each content list layout and its detail, public news and the poll', async 
     await back(page, 'page-content-detail');
     await back(page, 'page-content');
   }
-  for (const [segment, ready] of [
-    ['homepublica', 'page-homepublica ion-card'],
-    ['poll', 'page-poll ion-title'],
-  ] as const) {
-    await page.goto(`/#/${segment}`);
-    await page.reload();
-    await expect(page.locator(ready).first()).toBeVisible();
-    await settled(page);
-    await expectNoPortuguese(page, segment);
-  }
+  await eachByAddress(page, (segment) => expectNoPortuguese(page, segment));
 });
 
 test("the hub's four tabs, each detail layout and the rejection prompt", async ({ page }) => {

@@ -169,3 +169,37 @@ export async function pull(
     await page.mouse.up();
   }
 }
+
+/** Goes back from `screen` with its back button and waits until it is gone. */
+export async function back(page: Page, screen: string): Promise<void> {
+  await page.locator(`${screen} ion-back-button`).click();
+  await expect(page.locator(screen)).toHaveCount(0);
+}
+
+/** Opens the home screen's side menu and waits until it is open. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('page-home ion-menu-button').click();
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
+    .toBe(true);
+}
+
+/** The screens opened by address alone, each with what shows once it is filled. */
+const BY_ADDRESS = [
+  ['homepublica', 'page-homepublica ion-card'],
+  ['poll', 'page-poll ion-title'],
+] as const;
+
+/** Opens each screen of BY_ADDRESS by a fresh load of its address and checks it once settled. */
+export async function eachByAddress(
+  page: Page,
+  check: (segment: string) => Promise<void>,
+): Promise<void> {
+  for (const [segment, ready] of BY_ADDRESS) {
+    await page.goto(`/#/${segment}`);
+    await page.reload();
+    await expect(page.locator(ready).first()).toBeVisible();
+    await settled(page);
+    await check(segment);
+  }
+}
