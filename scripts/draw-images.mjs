@@ -17,12 +17,13 @@ const imgs = 'src/assets/imgs';
 // Source name -> output file, device scale, whether the background stays transparent.
 // The CSS size of each image is the width/height of the root <svg> element. `vector`: the drawing
 // also ships as SVG beside its PNG (a tenth of the bytes, sharp at any density), for drawings
-// without text only, since text in an SVG picture takes the device's fonts.
+// without text only, since text in an SVG picture takes the device's fonts: a label is drawn in
+// the source as outlines instead.
 const images = [
   { src: 'white-logo', out: `${imgs}/white-logo.png`, scale: 2, transparent: true },
   { src: 'icon-user', out: `${imgs}/icon-user.png`, scale: 2 },
-  { src: 'QOR_Agora', out: `${imgs}/QOR_Agora.png`, scale: 2 },
-  { src: 'QOR_Gente', out: `${imgs}/QOR_Gente.png`, scale: 2 },
+  { src: 'QOR_Agora', out: `${imgs}/QOR_Agora.png`, scale: 2, vector: true },
+  { src: 'QOR_Gente', out: `${imgs}/QOR_Gente.png`, scale: 2, vector: true },
   { src: 'QOR_Aprovacao', out: `${imgs}/QOR_Aprovacao.png`, scale: 2, vector: true },
   { src: 'QOR_Noticias', out: `${imgs}/QOR_Noticias.png`, scale: 2, vector: true },
   { src: 'QOR_Beneficios', out: `${imgs}/QOR_Beneficios.png`, scale: 2, vector: true },

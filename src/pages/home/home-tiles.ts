@@ -8,9 +8,9 @@ export interface HomeTile {
   vector: string | undefined;
 }
 
-/** Pictures that also ship as SVG (scripts/draw-images.mjs): the drawings without text. */
+/** Pictures that also ship as SVG (scripts/draw-images.mjs); their labels are outlines. */
 const VECTOR_TWINS: ReadonlySet<string> = new Set(
-  ['QOR_Aprovacao', 'QOR_Noticias', 'QOR_Beneficios', 'QOR_Cardapio'].map(
+  ['QOR_Agora', 'QOR_Gente', 'QOR_Aprovacao', 'QOR_Noticias', 'QOR_Beneficios', 'QOR_Cardapio'].map(
     (name) => `assets/imgs/${name}.png`,
   ),
 );

@@ -270,7 +270,7 @@ describe('HomePage', () => {
       },
     );
 
-    it("shows the entry's picture, with an SVG twin only for the drawings without text", async () => {
+    it("shows the entry's picture with its SVG twin", async () => {
       const { fixture, element } = createHome();
       await settle(fixture);
       const tiles = [...element.querySelectorAll('.tile')].map((tile) => [
@@ -278,8 +278,8 @@ describe('HomePage', () => {
         tile.querySelector('source')?.getAttribute('srcset') ?? null,
       ]);
       expect(tiles).toStrictEqual([
-        ['assets/imgs/QOR_Agora.png', null],
-        ['assets/imgs/QOR_Gente.png', null],
+        ['assets/imgs/QOR_Agora.png', 'assets/imgs/QOR_Agora.svg'],
+        ['assets/imgs/QOR_Gente.png', 'assets/imgs/QOR_Gente.svg'],
         ['assets/imgs/QOR_Aprovacao.png', 'assets/imgs/QOR_Aprovacao.svg'],
         ['assets/imgs/QOR_Noticias.png', 'assets/imgs/QOR_Noticias.svg'],
         ['assets/imgs/QOR_Beneficios.png', 'assets/imgs/QOR_Beneficios.svg'],
