@@ -44,6 +44,12 @@ export default tseslint.config(
         { suffixes: ['Page', 'Component', 'App'] },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // ion-icon already brings 'ionicons/components' (its runtime, addIcons); the package root is
+      // another build of the same code: one more chunk after the sign-in.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'ionicons', message: "Import addIcons from 'ionicons/components'." }] },
+      ],
     },
   },
   {

@@ -12,7 +12,7 @@ import {
   output,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 
 /** A list's search field and, under it, a quiet status line (when the list was last updated). */

@@ -10,7 +10,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { STAR_COUNT, checkedStar, starIcons, starLabel } from './stars';
 

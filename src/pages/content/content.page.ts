@@ -15,7 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowDown, cloudOfflineOutline, newspaperOutline, searchOutline } from 'ionicons/icons';
 import { ListSearchComponent } from '../../components/list-search/list-search.component';
 import { FIXED_TEXTS } from '../../core/fixed-texts';

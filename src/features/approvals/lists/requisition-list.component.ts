@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { archiveOutline, arrowDown, cloudOfflineOutline, searchOutline } from 'ionicons/icons';
 import { TextCatalogue, TextPipe } from '../../../core/text-catalogue';
 import type { RequisitionSummary } from '../../../providers/qorapiservice/records';
