@@ -47,9 +47,11 @@ interface Options {
   /** The first screen's code as start-up hands it over, and whether the texts are in. */
   first?: FirstScreen;
   tableInHand?: boolean;
+  /** An empty store: start-up opens the login screen. */
+  signedOut?: boolean;
 }
 
-@Component({ template: '' })
+@Component({ selector: 'first-page', template: '' })
 class LoadedFirstPage {}
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
@@ -57,16 +59,17 @@ const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => set
 /** MyApp with a real store and connection, and fakes that log every step in order. */
 async function createApp(options: Options = {}) {
   const log: unknown[][] = [];
-  const store = LocalStore.inMemory(SIGNED_IN);
+  const store = LocalStore.inMemory(options.signedOut ? {} : SIGNED_IN);
   const sent: (string | undefined)[] = [];
   const userData = new Subject<User>();
   const alerts: AlertOptions[] = [];
   let catalogueCalls = 0;
   const resolved: unknown[] = [];
+  let changes = 0;
   const navigator = {
     changes: new Subject<void>(),
     attach: () => undefined,
-    didChange: () => undefined,
+    didChange: () => void changes++,
     prefetch: () => undefined,
     resolve: async (screen: unknown) => (resolved.push(screen), EmptyPage),
     push: (screen: unknown, params: unknown) => {
@@ -172,6 +175,8 @@ async function createApp(options: Options = {}) {
     menu,
     connection,
     catalogueCalls: () => catalogueCalls,
+    /** How often the app told the navigator that a screen stands. */
+    changes: () => changes,
   };
 }
 
@@ -372,5 +377,26 @@ describe('MyApp first screen', () => {
     });
     expect(resolved.includes('HomePage')).toBe(asked);
     expect(root()).toBe(asked ? EmptyPage : LoadedFirstPage);
+  });
+
+  it('the login screen in hand stands in the stack element until the stack shows its first screen', async () => {
+    const { root, resolved, fixture, changes } = await createApp({
+      signedOut: true,
+      first: { name: 'LoginPage', component: LoadedFirstPage },
+      tableInHand: true,
+      firstScreenShown: false,
+    });
+    const nav = (fixture.nativeElement as HTMLElement).querySelector('ion-nav')!;
+    const pages = () => [...nav.children].map((child) => child.localName);
+    // Drawn in the first render, never handed to the stack, and it counts as a screen shown.
+    expect(pages()).toStrictEqual(['first-page']);
+    expect(root()).toBeUndefined();
+    expect(resolved).toStrictEqual([]);
+    expect(changes()).toBe(1);
+    // The sign-in's new root: the stack has changed screens, and the login screen goes.
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await fixture.whenStable();
+    expect(pages()).toStrictEqual([]);
+    expect(changes()).toBe(2);
   });
 });

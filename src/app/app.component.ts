@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -84,7 +85,7 @@ export function firstScreen(token: string | undefined): RootPage {
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonNav, MenuEntriesComponent, TextPipe],
+  imports: [IonApp, IonMenu, IonContent, IonNav, NgComponentOutlet, MenuEntriesComponent, TextPipe],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -104,6 +105,13 @@ export class MyApp {
 
   protected readonly navRef = viewChild.required(IonNav);
   protected readonly rootComponent = signal<Type<unknown> | undefined>(undefined);
+  /**
+   * The login screen when start-up opens it: drawn by this template, outside the stack's own
+   * screens, until the stack shows its first screen. The stack's transition to its first screen
+   * costs the first frame a frame of its own; the login screen needs nothing of the stack (it
+   * has no way back and is only ever left by a new root).
+   */
+  protected readonly loginAtStart = signal<Type<unknown> | undefined>(undefined);
   /** The side menu and its swipe gesture come after the first screen's frames: it starts closed. */
   protected readonly menuReady = signal(false);
   /** The menu's version line: package.json's, taken when the app is built. */
@@ -157,8 +165,10 @@ export class MyApp {
     // The first screen is set in this task when start-up has its code and the texts are in:
     // no empty frame of the shell before it.
     const first = inject(FIRST_SCREEN, { optional: true });
-    if (first?.name === this.rootPage && this.translate.hasTable()) this.setRoot(first.component);
-    else void this.createRoot();
+    if (first?.name === this.rootPage && this.translate.hasTable()) {
+      if (first.name === 'LoginPage') this.showLoginAtStart(first.component);
+      else this.setRoot(first.component);
+    } else void this.createRoot();
     afterNextRender(() => {
       this.navigator.attach(this.navRef());
       this.stackAttached = true;
@@ -259,6 +269,19 @@ export class MyApp {
     // the closed menu, so that is the button that opens the menu.
     focusMenuButton();
     await alert.present();
+  }
+
+  /** Drawn in this render; it stands once rendered, as a root the stack had shown. */
+  private showLoginAtStart(component: Type<unknown>): void {
+    this.rootShown = true;
+    this.loginAtStart.set(component);
+    afterNextRender(() => this.navigator.didChange());
+  }
+
+  /** The stack has changed screens: the first of them replaces the login screen of start-up. */
+  protected stackChanged(): void {
+    if (this.loginAtStart()) this.loginAtStart.set(undefined);
+    this.navigator.didChange();
   }
 
   /**

@@ -30,6 +30,8 @@ const LOADING_LIMIT_MS = 5000;
   imports: [IonContent, TextPipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  // A page of its own also when start-up draws it outside the stack.
+  host: { class: 'ion-page' },
 })
 export class LoginPage {
   private readonly auth = inject(AuthserviceProvider);
