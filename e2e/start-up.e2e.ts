@@ -17,6 +17,19 @@ test.describe('start-up', () => {
     );
   });
 
+  test('the Portuguese table the page preloads is the one the login screen reads: one request', async ({
+    page,
+  }) => {
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/i18n/')) tables.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.locator('page-login button.enter')).toHaveText('Entrar');
+    await page.waitForLoadState('networkidle');
+    expect(tables).toStrictEqual(['/assets/i18n/pt.json']);
+  });
+
   test('an address segment opens its screen on top of home only when signed in', async ({
     page,
   }) => {
