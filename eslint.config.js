@@ -44,11 +44,21 @@ export default tseslint.config(
         { suffixes: ['Page', 'Component', 'App'] },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // ion-icon already brings 'ionicons/components' (its runtime, addIcons); the package root is
-      // another build of the same code: one more chunk after the sign-in.
+      // One build of ion-icon: Ionic's own (src/components/icon), which its controls define anyway.
+      // ionicons' build (Ionic's Angular IonIcon) and the package root are second copies of the
+      // same code, loaded after the sign-in; addIcons is the one thing taken from ionicons' build.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'ionicons', message: "Import addIcons from 'ionicons/components'." }] },
+        {
+          paths: [
+            { name: 'ionicons', message: "Import addIcons from 'ionicons/components'." },
+            { name: '@ionic/angular/ion-icon', message: 'Use Icon from src/components/icon.' },
+            {
+              name: 'ionicons/components/ion-icon.js',
+              message: 'Use Icon from src/components/icon.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../components/icon/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -24,7 +24,7 @@ import { TextPipe } from '../core/text-catalogue';
 @Component({
   selector: 'menu-entries',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonIcon, IonLabel, TextPipe],
+  imports: [IonList, IonItem, Icon, IonLabel, TextPipe],
   template: `
     <ion-list lines="none">
       @for (page of pages(); track $index) {

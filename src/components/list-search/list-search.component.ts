@@ -11,7 +11,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icon/icon';
 import { addIcons } from 'ionicons/components';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 
@@ -19,7 +19,7 @@ import { closeCircle, searchOutline } from 'ionicons/icons';
 @Component({
   selector: 'list-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [Icon],
   template: `
     <div class="field">
       <ion-icon class="lens" name="search-outline" aria-hidden="true" />

@@ -9,7 +9,7 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icon/icon';
 import { addIcons } from 'ionicons/components';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { STAR_COUNT, checkedStar, starIcons, starLabel } from './stars';
@@ -28,7 +28,7 @@ const STEPS: Partial<Record<string, number>> = {
 @Component({
   selector: 'star-rating',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [Icon],
   templateUrl: './star-rating.component.html',
   styleUrl: './star-rating.component.scss',
 })

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../components/icon/icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons/components';
@@ -45,7 +45,7 @@ import { screenOpen } from '../../core/screen-open';
     ScreenHeaderComponent,
     IonContent,
     IonList,
-    IonIcon,
+    Icon,
     IonRefresher,
     IonRefresherContent,
     ListSearchComponent,

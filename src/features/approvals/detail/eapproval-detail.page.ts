@@ -14,7 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -57,7 +57,7 @@ import { TextCatalogue, TextPipe } from '../../../core/text-catalogue';
     IonButtons,
     IonButton,
     CheckboxComponent,
-    IonIcon,
+    Icon,
     IonTitle,
     IonContent,
     RichTextComponent,

@@ -14,7 +14,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -57,7 +57,7 @@ export const LOAD_FAILED = 'net.requisitionsFailed';
     IonTabBar,
     IonTabButton,
     IonBadge,
-    IonIcon,
+    Icon,
     IonLabel,
     TextPipe,
   ],

@@ -15,7 +15,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -51,7 +51,7 @@ import { selectionKey } from '../rows/row-lines';
     IonContent,
     IonFooter,
     IonList,
-    IonIcon,
+    Icon,
     IonRefresher,
     IonRefresherContent,
     RequisitionRowComponent,
