@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { readChunks } from '../lib/chunks';
-import { RUNS, WWW_DIR } from '../lib/config';
+import { RUNS, USER, WWW_DIR } from '../lib/config';
 import { SEL } from '../lib/app';
 import { KINDS, type Bytes, type Transfer } from '../lib/network';
 import { PlainChrome } from '../lib/plain-chrome';
@@ -104,7 +104,7 @@ export async function firstLoad(
       }
     }
   }
-  const plain = await plainReady(turns, time);
+  const { ready: plain, signIn: plainSignIn } = await plainVisits(turns, time);
 
   const baseBytes = base.map((v) => v.login);
   bytesRows(bytes, 'baseline', baseBytes, baseBytes);
@@ -172,6 +172,10 @@ export async function firstLoad(
     baseline: plainBase,
     check: { ratioAtMost: 1.15 },
   });
+  time.metric('home: sign-in tap → tiles, no network domain', 'ms', plainSignIn.get('app') ?? [], {
+    baseline: plainBase,
+    check: { ratioAtMost: 1.2 },
+  });
   compared.forEach((c, i) => {
     time.metric(`[${c.name}] login: navigation → button`, 'ms', readyOf(others[i]), { baseline });
     time.metric(`[${c.name}] home: sign-in tap → tiles`, 'ms', homeOf(others[i]), { baseline });
@@ -179,6 +183,12 @@ export async function firstLoad(
       `[${c.name}] login: navigation → button, no network domain`,
       'ms',
       plain.get(c.name) ?? [],
+      { baseline: plainBase },
+    );
+    time.metric(
+      `[${c.name}] home: sign-in tap → tiles, no network domain`,
+      'ms',
+      plainSignIn.get(c.name) ?? [],
       { baseline: plainBase },
     );
   });
@@ -189,7 +199,7 @@ export async function firstLoad(
     'the first rows come from Playwright with the DevTools network domain on (as the byte meter needs): Chrome then records every request\'s initiator stack, which can cost the page script work that users never pay; the rows "no network domain" are the same cold loads in a Chromium driven without it (bench/lib/plain-chrome.ts), baseline and app taking turns',
   );
   time.note(
-    '"home: sign-in tap → tiles" is timed with the network domain on only; its ratio is to the baseline\'s navigation → button',
+    '"home: sign-in tap → tiles" is timed both ways too (without the network domain: the fields filled by focus and input events, a touch on the button); its ratio is to the baseline\'s navigation → button of the same kind of visit',
   );
   return [bytes, time];
 }
@@ -197,23 +207,35 @@ export async function firstLoad(
 const homeOf = (visits: Visit[]) =>
   visits.flatMap((v) => (v.homeMs === undefined ? [] : [v.homeMs]));
 
-/** Navigation → button in a Chromium without the network domain, every build taking turns. */
-async function plainReady(
+/**
+ * Navigation → button, and for the app sign-in tap → tiles, in a Chromium without the network
+ * domain, every build taking turns.
+ */
+async function plainVisits(
   turns: [string, boolean, string, Visit[]][],
   time: CaseReport,
-): Promise<Map<string, number[]>> {
+): Promise<{ ready: Map<string, number[]>; signIn: Map<string, number[]> }> {
   const found = new Map<string, number[]>(turns.map(([name]) => [name, []]));
+  const signedIn = new Map<string, number[]>(turns.map(([name]) => [name, []]));
   let chrome: PlainChrome | undefined;
   try {
     chrome = await PlainChrome.launch();
     const c = chrome;
+    const signIn = {
+      inputs: SEL.loginInputs,
+      fields: [USER.usuario, USER.senha],
+      button: SEL.loginButton,
+      then: SEL.homeTile,
+    };
     const once = (isApp: boolean, url: string) =>
-      c.readyMs(url, isApp ? SEL.loginButton : SEL.baselineButton);
+      isApp ? c.visit(url, SEL.loginButton, signIn) : c.visit(url, SEL.baselineButton);
     for (const [, isApp, url] of turns) await once(isApp, url).catch(() => undefined);
     for (let i = 0; i < RUNS; i++) {
       for (const [name, isApp, url] of turns) {
         try {
-          found.get(name)?.push(await once(isApp, url));
+          const v = await once(isApp, url);
+          found.get(name)?.push(v.readyMs);
+          if (v.signInMs !== undefined) signedIn.get(name)?.push(v.signInMs);
         } catch (error) {
           time.error(`run ${i + 1} ${name} without the network domain: ${message(error)}`);
         }
@@ -224,5 +246,5 @@ async function plainReady(
   } finally {
     await chrome?.close();
   }
-  return found;
+  return { ready: found, signIn: signedIn };
 }

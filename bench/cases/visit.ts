@@ -52,6 +52,9 @@ export async function visit(browser: Browser, url: string, app: boolean): Promis
     // What the sign-in brings starts with its first touch: the app fetches ahead from there.
     meter.begin('home');
     const enter = await fillLogin(page);
+    // A person takes seconds over the two fields: what the app fetches from their first touch
+    // has arrived by the tap. The tap waits for that, not for a race with the bench's typing.
+    if (!(await meter.idle(500, 15_000))) bytesErrors.push('network not idle 15 s after typing');
     await probe.watch(page, 'home', SEL.homeTile);
     await probe.armTap(page, 'signin');
     await enter.tap({ timeout: 10_000 });

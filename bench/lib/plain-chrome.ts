@@ -19,6 +19,14 @@ interface Reply {
   error?: { message: string };
 }
 
+/** A sign-in after the first screen: the login fields, their texts, the button and what follows. */
+export interface SignIn {
+  inputs: string;
+  fields: string[];
+  button: string;
+  then: string;
+}
+
 export class PlainChrome {
   private nextId = 1;
   private buffer = '';
@@ -85,6 +93,20 @@ export class PlainChrome {
    * element `selector` painted, by the same in-page probe as the other cases.
    */
   async readyMs(url: string, selector: string, limitMs = 30_000): Promise<number> {
+    return (await this.visit(url, selector, undefined, limitMs)).readyMs;
+  }
+
+  /**
+   * As `readyMs`; with `signIn`, the visit goes on as the Playwright one does: the fields filled
+   * (focus, then the text as typed input), a touch on the button, and the sign-in tap → the
+   * element `signIn.then` painted.
+   */
+  async visit(
+    url: string,
+    selector: string,
+    signIn?: SignIn,
+    limitMs = 30_000,
+  ): Promise<{ readyMs: number; signInMs?: number }> {
     const { browserContextId } = await this.send('Target.createBrowserContext', {
       disposeOnDetach: true,
     });
@@ -118,23 +140,73 @@ export class PlainChrome {
       await on('Page.enable');
       await on('Page.addScriptToEvaluateOnNewDocument', { source: probe });
       await on('Page.navigate', { url });
-      const end = Date.now() + limitMs;
-      while (Date.now() < end) {
+      const evaluate = async <T>(expression: string): Promise<T> => {
         const { result } = (await on('Runtime.evaluate', {
-          expression: 'window.__bench?.marks.ready?.paintedAt ?? null',
+          expression,
           returnByValue: true,
-        })) as { result: { value: number | null } };
-        if (typeof result.value === 'number') return result.value;
+          awaitPromise: true,
+        })) as { result: { value: T } };
+        return result.value;
+      };
+      const painted = async (name: string, what: string): Promise<number> => {
+        const end = Date.now() + limitMs;
+        while (Date.now() < end) {
+          const at = await evaluate<number | null>(
+            `window.__bench?.marks[${JSON.stringify(name)}]?.paintedAt ?? null`,
+          );
+          if (typeof at === 'number') return at;
+          await sleep(100);
+        }
+        const state = await evaluate<string>(
+          'JSON.stringify([location.href, document.readyState, typeof window.__bench, document.querySelectorAll(' +
+            JSON.stringify(what) +
+            ').length])',
+        );
+        throw new Error(`${what}: not painted within ${limitMs / 1000} s ${state}`);
+      };
+      const readyMs = await painted('ready', selector);
+      if (!signIn) return { readyMs };
+
+      // The text goes in as typing would: the field focused (the app's first input), then its
+      // value and an input event, one field after the other.
+      const fields = JSON.stringify(signIn.fields);
+      const filled = await evaluate<number>(
+        `(() => { const f = document.querySelectorAll(${JSON.stringify(signIn.inputs)}); const v = ${fields};` +
+          ' v.forEach((text, i) => { const el = f[i]; if (!el) return; el.focus(); el.value = text;' +
+          " el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text })); });" +
+          ' return f.length; })()',
+      );
+      if (filled < signIn.fields.length) throw new Error(`${signIn.inputs}: ${filled} fields`);
+      // A person takes seconds over the fields: what the app fetches from their first touch has
+      // arrived by the tap. Without the network domain, the page's own resource entries tell:
+      // none added for half a second.
+      let count = -1;
+      for (let quiet = 0, i = 0; quiet < 5 && i < 150; i++) {
+        const now = await evaluate<number>("performance.getEntriesByType('resource').length");
+        quiet = now === count ? quiet + 1 : 0;
+        count = now;
         await sleep(100);
       }
-      const { result } = (await on('Runtime.evaluate', {
-        expression:
-          'JSON.stringify([location.href, document.readyState, typeof window.__bench, document.querySelectorAll(' +
-          JSON.stringify(selector) +
-          ').length])',
-        returnByValue: true,
-      })) as { result: { value: string } };
-      throw new Error(`${selector}: not painted within ${limitMs / 1000} s ${result.value}`);
+      await evaluate(
+        `window.__bench.watch('then', ${JSON.stringify(signIn.then)}), window.__bench.armTap('signin')`,
+      );
+      // The button is enabled by the app's next render after the input.
+      let box: { x: number; y: number } | null = null;
+      for (let i = 0; i < 100 && !box; i++) {
+        box = await evaluate<{ x: number; y: number } | null>(
+          `new Promise((done) => requestAnimationFrame(() => { const b = document.querySelector(${JSON.stringify(signIn.button)});` +
+            ' if (!b || b.disabled) return done(null); const r = b.getBoundingClientRect();' +
+            ' done({ x: r.left + r.width / 2, y: r.top + r.height / 2 }); }))',
+        );
+      }
+      if (!box) throw new Error(`${signIn.button}: not there or disabled after filling the fields`);
+      const point = [{ x: box.x, y: box.y }];
+      await on('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+      await on('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const thenAt = await painted('then', signIn.then);
+      const tapAt = await evaluate<number | null>("window.__bench.taps['signin'] ?? null");
+      if (tapAt === null) throw new Error('the sign-in tap was not seen by the page');
+      return { readyMs, signInMs: thenAt - tapAt };
     } finally {
       await this.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
     }
