@@ -119,15 +119,17 @@ test.describe('content layouts', () => {
         'Convênio com academias',
       ),
     ).toEqual(['Lazer']);
-    expect(await phone.count('page-content .badge')).toBe(0);
+    await expect.poll(() => phone.count('page-content .badge')).toBe(0);
     await phone.tap('page-content ion-back-button');
     await phone.shows('page-home .tiles button');
     await phone.settled();
 
     await openTile(phone, SECTIONS.pt.menu);
     await phone.shows('page-content .content-row', 'Refeitório');
-    expect(await phone.count('page-content .content-row')).toBe(4);
-    expect(await phone.count('page-content .badge, page-content .second-line')).toBe(0);
+    // Counted once the new screen has settled, not while it is coming in.
+    await phone.settled();
+    await expect.poll(() => phone.count('page-content .content-row')).toBe(4);
+    await expect.poll(() => phone.count('page-content .badge, page-content .second-line')).toBe(0);
     await phone.tap('page-content .content-row', 'Cardápio da semana: 04/03 a 08/03');
     await phone.shows('page-content-detail table');
     expect(await phone.count('page-content-detail star-rating')).toBe(0);
