@@ -89,7 +89,7 @@ async function main(): Promise<number> {
     await servers.stop(portal);
     if (wanted('lists')) {
       results.push(
-        ...(await guarded('lists', 'Long lists', 15, () =>
+        ...(await guarded('lists', 'Long lists', 15 * (1 + compared.length), () =>
           longLists(
             b,
             appUrl,
@@ -98,6 +98,7 @@ async function main(): Promise<number> {
               return portal;
             },
             (p) => servers.stop(p),
+            compared,
           ),
         )),
       );

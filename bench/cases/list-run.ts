@@ -82,33 +82,51 @@ async function measure(
   }
 }
 
-/** One list size on its own portal: a sign-in, then measured runs in fresh contexts. */
+/** A build measured on the same portal: the app, then any compared builds. */
+export interface ListBuild {
+  name: string;
+  url: string;
+}
+
+/**
+ * One list size on its own portal: a sign-in per build, then measured runs in fresh contexts, the
+ * builds taking turns within each run (so that they share the machine's minutes). Runs by build,
+ * in the order of `builds`.
+ */
 export async function runSize(
   browser: Browser,
-  appUrl: string,
+  builds: ListBuild[],
   spec: ListSpec,
   startPortal: (size: Size) => Promise<RunningPortal>,
   stopPortal: (p: RunningPortal) => Promise<void>,
   report: CaseReport,
-): Promise<ListRun[]> {
+): Promise<ListRun[][]> {
   const portal = await startPortal(spec.size);
-  const runs: ListRun[] = [];
+  const runs = builds.map((): ListRun[] => []);
+  const failed = builds.map(() => false);
+  const budget = BUDGET_MS * builds.length;
   try {
-    const state = await signedInStore(browser, appUrl);
+    const states = [];
+    for (const b of builds) states.push(await signedInStore(browser, b.url));
     const started = Date.now();
     for (let i = 0; i < RUNS; i++) {
       const before = Date.now();
-      try {
-        runs.push(await measure(browser, appUrl, spec, state));
-      } catch (error) {
-        report.error(`${spec.label} run ${i + 1}: ${message(error)}`);
-        // A screen that cannot be measured once will not be measured the next time either.
-        if (runs.length === 0) break;
+      for (let k = 0; k < builds.length; k++) {
+        if (failed[k]) continue;
+        const who = k === 0 ? spec.label : `[${builds[k].name}] ${spec.label}`;
+        try {
+          runs[k].push(await measure(browser, builds[k].url, spec, states[k]));
+        } catch (error) {
+          report.error(`${who} run ${i + 1}: ${message(error)}`);
+          // A screen that cannot be measured once will not be measured the next time either.
+          if (runs[k].length === 0) failed[k] = true;
+        }
       }
+      if (failed.every(Boolean)) break;
       const spent = Date.now() - started;
-      if (i + 1 < RUNS && spent + (Date.now() - before) > BUDGET_MS) {
+      if (i + 1 < RUNS && spent + (Date.now() - before) > budget) {
         report.note(
-          `${spec.label}: ${i + 1} of ${RUNS} runs (a run takes ${((Date.now() - before) / 1000).toFixed(0)} s; time budget ${BUDGET_MS / 1000} s)`,
+          `${spec.label}: ${i + 1} of ${RUNS} runs (a run takes ${((Date.now() - before) / 1000).toFixed(0)} s; time budget ${budget / 1000} s)`,
         );
         break;
       }

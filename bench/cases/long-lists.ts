@@ -3,7 +3,7 @@ import type { RunningPortal } from '../../portal/server';
 import { API, SEL, TILES } from '../lib/app';
 import { CaseReport } from '../lib/report';
 import { message } from '../lib/timeout';
-import { runSize, type ListRun, type ListSpec, type Size } from './list-run';
+import { type ListBuild, runSize, type ListRun, type ListSpec, type Size } from './list-run';
 
 const list = (reply: unknown) => (Array.isArray(reply) ? reply : []);
 const toApprove = (reply: unknown) =>
@@ -33,28 +33,34 @@ const PAIRS: { id: string; title: string; small: ListSpec; big: ListSpec }[] = [
   },
 ];
 
-/** The approvals hub and the news list, small and big: reply → first rows, then frames while scrolling. */
+const pick = (runs: ListRun[], key: keyof ListRun) => runs.map((r) => Number(r[key]));
+
+/**
+ * The approvals hub and the news list, small and big: reply → first rows, then frames while
+ * scrolling. `compared` builds take turns with the app in each run: rows `[name] ...`, not judged.
+ */
 export async function longLists(
   browser: Browser,
   appUrl: string,
   startPortal: (size: Size) => Promise<RunningPortal>,
   stopPortal: (p: RunningPortal) => Promise<void>,
+  compared: ListBuild[] = [],
 ): Promise<CaseReport[]> {
   const reports: CaseReport[] = [];
+  const builds = [{ name: 'app', url: appUrl }, ...compared];
   for (const { id, title, small, big } of PAIRS) {
     const report = new CaseReport(id, title);
     reports.push(report);
-    const measured: ListRun[][] = [];
+    const measured: ListRun[][][] = [];
     for (const spec of [small, big]) {
       try {
-        measured.push(await runSize(browser, appUrl, spec, startPortal, stopPortal, report));
+        measured.push(await runSize(browser, builds, spec, startPortal, stopPortal, report));
       } catch (error) {
         report.error(`${spec.label}: ${message(error)}`);
-        measured.push([]);
+        measured.push(builds.map(() => []));
       }
     }
-    const [s, b] = measured;
-    const pick = (runs: ListRun[], key: keyof ListRun) => runs.map((r) => Number(r[key]));
+    const [[s], [b]] = measured;
     report.metric(`${small.label}: reply → first rows`, 'ms', pick(s, 'firstRowsMs'));
     report.metric(`${big.label}: reply → first rows`, 'ms', pick(b, 'firstRowsMs'), {
       baseline: { name: small.label, values: pick(s, 'firstRowsMs') },
@@ -85,6 +91,18 @@ export async function longLists(
       if (runs.some((r) => !r.reachedEnd))
         report.note(`${spec.label}: the scroll did not reach the end within 60 s`);
     }
+    compared.forEach((c, i) => {
+      for (const [spec, runs] of [
+        [small, measured[0][i + 1]],
+        [big, measured[1][i + 1]],
+      ] as const) {
+        const name = `[${c.name}] ${spec.label}`;
+        report.metric(`${name}: longest frame scrolling`, 'ms', pick(runs, 'longestFrame'));
+        report.metric(`${name}: frames over 50 ms`, 'count', pick(runs, 'over50'));
+        report.metric(`${name}: longest animation frame (LoAF)`, 'ms', pick(runs, 'longestLoaf'));
+        report.metric(`${name}: reply → first rows`, 'ms', pick(runs, 'firstRowsMs'));
+      }
+    });
   }
   return reports;
 }

@@ -39,7 +39,7 @@ export const ONLY = (process.env.BENCH_CASES ?? '')
   .filter(Boolean);
 
 /**
- * Other builds of the app measured beside it in the first-load case, as `name=folder,...` (each
+ * Other builds of the app measured beside it in the first-load and list cases, as `name=folder,...` (each
  * built for the same portal address, e.g. an earlier commit's `bench/dist/app`): before/after
  * figures from one run. Served on the ports after the baseline's.
  */
