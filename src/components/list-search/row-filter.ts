@@ -1,3 +1,5 @@
+import { whenIdle } from '../virtual-list/idle';
+
 const folded = new Map<string, string>();
 /** Distinct accented texts remembered; a list repeats few (statuses, document names). */
 const FOLDED_KEPT = 2000;
@@ -25,8 +27,11 @@ export interface RowFilter<T> {
   warm(rows: readonly T[]): void;
 }
 
-/** Time one slice of warming may take, well inside a frame on a slow phone. */
-const SLICE_MS = 6;
+/**
+ * Idle time the search's practice runs wait for: they are not split, and over 10,000 rows take
+ * about 25 ms at the bench's 4x slower CPU.
+ */
+const PRACTICE_IDLE_MS = 35;
 
 // Between two fields of a row and after each row: no query holds them, so no match spans two.
 const FIELD_END = '\u0000';
@@ -161,19 +166,23 @@ export function rowFilter<T extends object>(textsOf: (row: T) => string[]): RowF
     const turn = ++warming;
     const index = indexOf(rows);
     let practised = 0;
-    const slice = () => {
+    const slice = (until: number) => {
       if (turn !== warming) return;
-      if (!build(rows, index, performance.now() + SLICE_MS)) setTimeout(slice, 0);
+      if (!build(rows, index, until)) whenIdle(slice);
       else if (practised++ < PRACTICE_RUNS) {
         // Every row's text ends with ROW_END: a hit in each row, as for a text most rows hold.
         // The answers are thrown away; nothing here changes what a key finds.
-        const at = search(rows, ROW_END);
-        pick(rows, at);
-        narrow(rows, at.slice(0, rows.length / NARROW_SHARE), FIELD_END);
-        setTimeout(slice, 0);
+        const practise = () => {
+          if (turn !== warming) return;
+          const at = search(rows, ROW_END);
+          pick(rows, at);
+          narrow(rows, at.slice(0, rows.length / NARROW_SHARE), FIELD_END);
+          slice(Infinity);
+        };
+        whenIdle(practise, PRACTICE_IDLE_MS);
       }
     };
-    setTimeout(slice, 0);
+    whenIdle(slice);
   };
   return Object.assign(filter, { warm });
 }

@@ -17,6 +17,7 @@ import {
   effect,
   untracked,
 } from '@angular/core';
+import { whenIdle } from './idle';
 
 export interface RenderedRange {
   start: number;
@@ -149,6 +150,16 @@ export class VirtualViewportComponent {
     return this.size;
   }
 
+  /** The most rows a range can hold at this size: the row views a scroll may ask for. */
+  rowsAtMost(): number {
+    return rowsAtMost({
+      itemSize: this.itemSize(),
+      minBufferPx: this.minBufferPx(),
+      maxBufferPx: this.maxBufferPx(),
+      size: this.size,
+    });
+  }
+
   scrollToOffset(offset: number): void {
     this.host.scrollTop = offset;
   }
@@ -251,9 +262,25 @@ export function renderedRange(
   return range;
 }
 
+/** The most rows `renderedRange` gives at a size: the screen, both buffers and a row cut in two. */
+export function rowsAtMost(at: {
+  itemSize: number;
+  minBufferPx: number;
+  maxBufferPx: number;
+  size: number;
+}): number {
+  const { itemSize, minBufferPx, maxBufferPx, size } = at;
+  if (itemSize <= 0) return 0;
+  const rows = (px: number) => Math.ceil(px / itemSize);
+  return rows(size) + rows(minBufferPx) + rows(maxBufferPx) + 1;
+}
+
 /**
  * `*virtualFor="let item of items; let i = index; let count = count"` inside a
- * `virtual-viewport`: one view per row in the page, each showing the item of its place.
+ * `virtual-viewport`: one view per row in the page, each showing the item of its place. The range
+ * grows and shrinks by a row or two as it scrolls: a row view it no longer needs waits out of the
+ * page for the next one it needs, and the views a scroll may need are made while the page is idle,
+ * so that a scroll frame only rewrites rows.
  */
 @Directive({ selector: '[virtualFor][virtualForOf]' })
 export class VirtualFor<T> implements DoCheck, RowSlots {
@@ -263,6 +290,9 @@ export class VirtualFor<T> implements DoCheck, RowSlots {
   private readonly viewport = inject(VirtualViewportComponent);
   private items: readonly T[] = [];
   private changed = false;
+  /** Row views out of the page, for the next rows a scroll brings in. */
+  private readonly spare: EmbeddedViewRef<RowContext<T>>[] = [];
+  private cancelIdle: (() => void) | undefined;
 
   @Input() set virtualForOf(items: readonly T[] | null | undefined) {
     this.items = items ?? [];
@@ -275,6 +305,11 @@ export class VirtualFor<T> implements DoCheck, RowSlots {
 
   constructor() {
     this.viewport.attach(this);
+    inject(DestroyRef).onDestroy(() => {
+      this.cancelIdle?.();
+      // Out of the container, so not destroyed with it.
+      for (const view of this.spare.splice(0)) view.destroy();
+    });
   }
 
   ngDoCheck(): void {
@@ -292,12 +327,21 @@ export class VirtualFor<T> implements DoCheck, RowSlots {
   render(range: RenderedRange, check: boolean): void {
     const { container, items } = this;
     const wanted = range.end - range.start;
-    while (container.length > wanted) container.remove(container.length - 1);
+    while (container.length > wanted) {
+      this.spare.push(container.detach(container.length - 1) as EmbeddedViewRef<RowContext<T>>);
+    }
     for (let slot = 0; slot < wanted; slot++) {
       const index = range.start + slot;
       const item = items[index];
       const view = container.get(slot) as EmbeddedViewRef<RowContext<T>> | null;
       if (view === null) {
+        const kept = this.spare.pop();
+        if (kept) {
+          show(kept.context, item, index, items.length);
+          container.insert(kept);
+          if (check) kept.detectChanges();
+          continue;
+        }
         const made = container.createEmbeddedView(this.template, {
           $implicit: item,
           index,
@@ -306,13 +350,47 @@ export class VirtualFor<T> implements DoCheck, RowSlots {
         if (check) made.detectChanges();
         continue;
       }
-      const context = view.context;
-      if (context.$implicit === item && context.index === index && context.count === items.length)
-        continue;
-      context.$implicit = item;
-      context.index = index;
-      context.count = items.length;
+      if (!show(view.context, item, index, items.length)) continue;
       if (check) view.detectChanges();
     }
+    this.makeAhead();
   }
+
+  /** Once the page is idle, the row views a scroll may still ask for, showing the next items. */
+  private makeAhead(): void {
+    if (this.cancelIdle) return;
+    if (this.missing() === 0) return;
+    this.cancelIdle = whenIdle((until) => {
+      this.cancelIdle = undefined;
+      const { items } = this;
+      for (let missing = this.missing(); missing > 0; missing--) {
+        // Off the page: made and checked with no layout or paint.
+        const index = Math.min(items.length - 1, this.container.length + this.spare.length);
+        const view = this.template.createEmbeddedView({
+          $implicit: items[index],
+          index,
+          count: items.length,
+        });
+        view.detectChanges();
+        this.spare.push(view);
+        if (performance.now() >= until) break;
+      }
+      if (this.missing() > 0) this.makeAhead();
+    });
+  }
+
+  private missing(): number {
+    const most = Math.min(this.items.length, this.viewport.rowsAtMost());
+    return Math.max(0, most - this.container.length - this.spare.length);
+  }
+}
+
+/** Points a row's context at the item of its place; false when it showed that already. */
+function show<T>(context: RowContext<T>, item: T, index: number, count: number): boolean {
+  if (context.$implicit === item && context.index === index && context.count === count)
+    return false;
+  context.$implicit = item;
+  context.index = index;
+  context.count = count;
+  return true;
 }
