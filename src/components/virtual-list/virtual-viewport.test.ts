@@ -12,10 +12,12 @@ const at = (offset: number, length: number, size = SCREEN) => ({
 });
 
 describe('renderedRange', () => {
-  it('scrolling down and back up a long list: the rows on screen are always there, a few more, rarely rewritten', () => {
+  it('scrolling down and back up a long list: the rows on screen are always there, a few more, as many at every step, rarely rewritten', () => {
     const length = 10_000;
     let range: RenderedRange = { start: 0, end: 0 };
     let changes = 0;
+    // The same number of rows throughout: a scroll never adds or takes away a row's view.
+    const counts = new Set<number>();
     const offsets = [];
     for (let offset = 0; offset <= 6000; offset += 37) offsets.push(offset);
     const steps = [...offsets, ...offsets.slice().reverse()];
@@ -30,8 +32,10 @@ describe('renderedRange', () => {
       // The screen and at most twice the larger buffer.
       expect(range.end - range.start).toBeLessThanOrEqual(Math.ceil(SCREEN / ROW) + 5);
       expect(range.start).toBeGreaterThanOrEqual(0);
+      counts.add(range.end - range.start);
     }
     expect(changes).toBeLessThan(steps.length / 2);
+    expect(counts.size).toBe(1);
   });
 
   it.each([

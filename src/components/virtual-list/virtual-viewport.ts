@@ -150,16 +150,6 @@ export class VirtualViewportComponent {
     return this.size;
   }
 
-  /** The most rows a range can hold at this size: the row views a scroll may ask for. */
-  rowsAtMost(): number {
-    return rowsAtMost({
-      itemSize: this.itemSize(),
-      minBufferPx: this.minBufferPx(),
-      maxBufferPx: this.maxBufferPx(),
-      size: this.size,
-    });
-  }
-
   scrollToOffset(offset: number): void {
     this.host.scrollTop = offset;
   }
@@ -216,7 +206,9 @@ export class VirtualViewportComponent {
 /**
  * The rows to have in the page: what is on screen and, on each side, between `minBufferPx` and
  * `maxBufferPx` more. The range stays as it is while both sides keep their minimum, so a slow
- * scroll rewrites the rows only every few rows.
+ * scroll rewrites the rows only every few rows. It always holds as many rows as it can ever need
+ * at this size (`rowsAtMost`, or the whole list): a scroll never adds or takes away a row's view,
+ * it only has rows show other items.
  */
 export function renderedRange(
   current: RenderedRange,
@@ -259,6 +251,11 @@ export function renderedRange(
       }
     }
   }
+  const rows = Math.min(length, rowsAtMost(at));
+  if (range.end - range.start < rows) {
+    range.end = Math.min(length, range.start + rows);
+    range.start = Math.max(0, range.end - rows);
+  }
   return range;
 }
 
@@ -277,10 +274,11 @@ export function rowsAtMost(at: {
 
 /**
  * `*virtualFor="let item of items; let i = index; let count = count"` inside a
- * `virtual-viewport`: one view per row in the page, each showing the item of its place. The range
- * grows and shrinks by a row or two as it scrolls: a row view it no longer needs waits out of the
- * page for the next one it needs, and the views a scroll may need are made while the page is idle,
- * so that a scroll frame only rewrites rows.
+ * `virtual-viewport`: one view per row in the page, each showing the item of its place. A row view
+ * that a shorter list no longer needs waits out of the page for a longer one. Once the page is
+ * idle after the first rows, a few views out of the page show the next items over and over, so
+ * that the first frames of a scroll find the rows' code compiled (the engine optimises code that
+ * has run that often).
  */
 @Directive({ selector: '[virtualFor][virtualForOf]' })
 export class VirtualFor<T> implements DoCheck, RowSlots {
@@ -290,8 +288,11 @@ export class VirtualFor<T> implements DoCheck, RowSlots {
   private readonly viewport = inject(VirtualViewportComponent);
   private items: readonly T[] = [];
   private changed = false;
-  /** Row views out of the page, for the next rows a scroll brings in. */
+  /** Row views out of the page, for a longer list. */
   private readonly spare: EmbeddedViewRef<RowContext<T>>[] = [];
+  /** Views out of the page that only practise; gone once the practice is over. */
+  private readonly practice: EmbeddedViewRef<RowContext<T>>[] = [];
+  private practised = 0;
   private cancelIdle: (() => void) | undefined;
 
   @Input() set virtualForOf(items: readonly T[] | null | undefined) {
@@ -308,7 +309,7 @@ export class VirtualFor<T> implements DoCheck, RowSlots {
     inject(DestroyRef).onDestroy(() => {
       this.cancelIdle?.();
       // Out of the container, so not destroyed with it.
-      for (const view of this.spare.splice(0)) view.destroy();
+      for (const view of [...this.spare.splice(0), ...this.practice.splice(0)]) view.destroy();
     });
   }
 
@@ -350,40 +351,43 @@ export class VirtualFor<T> implements DoCheck, RowSlots {
         if (check) made.detectChanges();
         continue;
       }
-      if (!show(view.context, item, index, items.length)) continue;
-      if (check) view.detectChanges();
+      if (show(view.context, item, index, items.length) && check) view.detectChanges();
     }
-    this.makeAhead();
+    // A list longer than its rows in the page is one to scroll.
+    if (this.practised === 0 && items.length > wanted && wanted > 0) this.practise();
   }
 
-  /** Once the page is idle, the row views a scroll may still ask for, showing the next items. */
-  private makeAhead(): void {
+  /** A slice of the practice in each idle time, until its rounds are done. */
+  private practise(): void {
     if (this.cancelIdle) return;
-    if (this.missing() === 0) return;
     this.cancelIdle = whenIdle((until) => {
       this.cancelIdle = undefined;
       const { items } = this;
-      for (let missing = this.missing(); missing > 0; missing--) {
-        // Off the page: made and checked with no layout or paint.
-        const index = Math.min(items.length - 1, this.container.length + this.spare.length);
-        const view = this.template.createEmbeddedView({
-          $implicit: items[index],
-          index,
-          count: items.length,
-        });
-        view.detectChanges();
-        this.spare.push(view);
-        if (performance.now() >= until) break;
+      if (items.length === 0) return;
+      const from = this.viewport.getRenderedRange().end;
+      while (this.practice.length < PRACTICE_VIEWS) {
+        const index = (from + this.practice.length) % items.length;
+        // Out of the page: made and checked with no layout or paint.
+        this.practice.push(
+          this.template.createEmbeddedView({ $implicit: items[index], index, count: items.length }),
+        );
       }
-      if (this.missing() > 0) this.makeAhead();
+      while (this.practised < PRACTICE_ROUNDS && performance.now() < until) {
+        const round = ++this.practised;
+        this.practice.forEach((view, i) => {
+          const index = (from + round * PRACTICE_VIEWS + i) % items.length;
+          if (show(view.context, items[index], index, items.length)) view.detectChanges();
+        });
+      }
+      if (this.practised < PRACTICE_ROUNDS) this.practise();
+      else for (const view of this.practice.splice(0)) view.destroy();
     });
   }
-
-  private missing(): number {
-    const most = Math.min(this.items.length, this.viewport.rowsAtMost());
-    return Math.max(0, most - this.container.length - this.spare.length);
-  }
 }
+
+/** Views that practise, and their rounds: a few hundred checks of the rows' templates. */
+const PRACTICE_VIEWS = 2;
+const PRACTICE_ROUNDS = 100;
 
 /** Points a row's context at the item of its place; false when it showed that already. */
 function show<T>(context: RowContext<T>, item: T, index: number, count: number): boolean {

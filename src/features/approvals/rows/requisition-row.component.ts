@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, output } from '@angular/core';
 import type { RequisitionSummary } from '../../../providers/qorapiservice/records';
-import { rowLines } from './row-lines';
+import { type RowLines, rowLines } from './row-lines';
 
 /**
  * Every row has this height, so that a list needs only the rows near the screen: four lines of
@@ -26,10 +26,10 @@ export const REQUISITION_ROW_HEIGHT = 100;
   template: `
     <button type="button" (click)="opened.emit()">
       <span class="lines">
-        <span class="numero">{{ lines().numero }}</span>
-        <span class="line documento" dir="auto">{{ lines().documento }}</span>
-        <span class="line status">{{ lines().status }}</span>
-        <span class="line data">{{ lines().data }}</span>
+        <span class="numero">{{ lines.numero }}</span>
+        <span class="line documento" dir="auto">{{ lines.documento }}</span>
+        <span class="line status">{{ lines.status }}</span>
+        <span class="line data">{{ lines.data }}</span>
       </span>
     </button>
   `,
@@ -70,8 +70,12 @@ export const REQUISITION_ROW_HEIGHT = 100;
   `,
 })
 export class RequisitionRowComponent {
-  readonly row = input.required<RequisitionSummary>();
+  // A plain input, not a signal: a signal input set while a scroll checks the row would have the
+  // whole app checked again after it, in every frame.
+  @Input({ required: true }) set row(row: RequisitionSummary) {
+    this.lines = rowLines(row);
+  }
   readonly opened = output<void>();
 
-  protected readonly lines = computed(() => rowLines(this.row()));
+  protected lines!: Readonly<RowLines>;
 }

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, output } from '@angular/core';
 import type { RequisitionSummary } from '../../../providers/qorapiservice/records';
-import { rowLines } from './row-lines';
+import { type RowLines, rowLines } from './row-lines';
 import { REQUISITION_ROW_HEIGHT } from './requisition-row.component';
 
 /** A requisition row in selection mode: the whole row is the label of its check box. */
@@ -15,14 +15,14 @@ import { REQUISITION_ROW_HEIGHT } from './requisition-row.component';
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <label class="pick" [class.checked]="selected()">
+    <label class="pick" [class.checked]="selected">
       <!-- tabindex: the virtual list moves the keyboard focus from row to row by it. -->
-      <input type="checkbox" tabindex="0" [checked]="selected()" (change)="toggled.emit()" />
+      <input type="checkbox" tabindex="0" [checked]="selected" (change)="toggled.emit()" />
       <span class="lines">
-        <span class="numero">{{ lines().numero }}</span>
-        <span class="line documento">{{ lines().documento }}</span>
-        <span class="line">{{ lines().status }}</span>
-        <span class="line data">{{ lines().data }}</span>
+        <span class="numero">{{ lines.numero }}</span>
+        <span class="line documento">{{ lines.documento }}</span>
+        <span class="line">{{ lines.status }}</span>
+        <span class="line data">{{ lines.data }}</span>
       </span>
     </label>
   `,
@@ -93,9 +93,13 @@ import { REQUISITION_ROW_HEIGHT } from './requisition-row.component';
   `,
 })
 export class SelectableRowComponent {
-  readonly row = input.required<RequisitionSummary>();
-  readonly selected = input(false);
+  // Plain inputs, as the row's out of selection mode: a scroll sets them without having the
+  // whole app checked again after it.
+  @Input({ required: true }) set row(row: RequisitionSummary) {
+    this.lines = rowLines(row);
+  }
+  @Input() selected = false;
   readonly toggled = output<void>();
 
-  protected readonly lines = computed(() => rowLines(this.row()));
+  protected lines!: Readonly<RowLines>;
 }
