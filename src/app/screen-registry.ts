@@ -1,16 +1,11 @@
 import type { Type } from '@angular/core';
 import type { ScreenLoaders, ScreenName } from '../core/screen-navigator';
-import { LoginPage } from '../pages/login/login.page';
 
 export interface ScreenEntry {
   name: ScreenName;
   segment: string;
   source: string;
-  /**
-   * Every screen is low priority: none is created before it is opened. The login screen's code
-   * comes with the shell (the first screen of every start without a sign-in, one round trip
-   * less before it); the others' code is fetched when they are opened or just ahead of that.
-   */
+  /** Every screen is low priority: its code loads when it is first created, never before. */
   priority: 'low';
   load: () => Promise<Type<unknown>>;
 }
@@ -89,7 +84,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
     segment: 'login',
     source: 'src/pages/login/login',
     priority: 'low',
-    load: () => Promise.resolve(LoginPage),
+    load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
   {
     name: 'PollPage',
