@@ -3,7 +3,8 @@
 // main script's evaluation and the first paint. Serves bench/dist/app (build it with `npm run
 // bench` or BENCH_SKIP_BUILD) on the bench's app port, so it cannot run beside the bench.
 // TRACE_OUT=file.json also writes the last raw trace, to open in DevTools' Performance panel.
-// TRACE_DIR=folder serves another build; when its scripts have source maps (`ng build
+// TRACE_DIR=folder serves another build (TRACE_SELECTOR: the element it waits for, e.g. the
+// baseline's `page-baseline ion-button`); when its scripts have source maps (`ng build
 // --configuration production,bench --source-map --output-path <folder>`), JavaScript time is
 // also given by package or source folder.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -244,7 +245,9 @@ function summarise(events: TraceEvent[]): Summary {
     .filter((r) => r.start <= at(end));
   // The main thread's tasks in order, each with what its JavaScript time went to.
   const tasks = onMain
-    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 5000)
+    .filter(
+      (e) => e.name === 'RunTask' && (e.dur ?? 0) >= Number(process.env.TRACE_TASK_US ?? 5000),
+    )
     .map((e) => {
       const by = new Map<string, number>();
       for (const x of samplesAt)
@@ -265,7 +268,10 @@ function summarise(events: TraceEvent[]): Summary {
           c.name,
         ),
       );
-      if (process.env.TRACE_FUNCTIONS && (e.dur ?? 0) >= 100_000) {
+      if (
+        process.env.TRACE_FUNCTIONS &&
+        (e.dur ?? 0) >= Number(process.env.TRACE_FN_US ?? 100_000)
+      ) {
         const byFn = new Map<string, number>();
         for (const x of samplesAt)
           if (x.ts >= e.ts && x.ts <= e.ts + (e.dur ?? 0))
@@ -322,7 +328,9 @@ function main(): void {
     for (let i = 0; i <= runs; i++) {
       const phone = await phonePage(browser);
       try {
-        await installProbe(phone.page, [{ name: 'ready', selector: SEL.loginButton }]);
+        await installProbe(phone.page, [
+          { name: 'ready', selector: process.env.TRACE_SELECTOR || SEL.loginButton },
+        ]);
         const events = await record(phone.cdp, async () => {
           await phone.page.goto(url, { waitUntil: 'commit' });
           const mark = await probe.painted(phone.page, 'ready', 30_000, 'the login button');

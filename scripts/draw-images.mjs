@@ -2,6 +2,7 @@
 //
 //   node scripts/draw-images.mjs            render every image
 //   node scripts/draw-images.mjs QOR_Gente  render only the named source(s)
+//   node scripts/draw-images.mjs --sprite   write only the tiles' SVG picture (no browser)
 //
 // Uses the Chromium from CHROME_PATH (default /usr/bin/chromium) through Playwright; never
 // downloads a browser. When pngquant and/or optipng are on PATH the PNGs are shrunk afterwards.
@@ -10,15 +11,16 @@ import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { SPRITE, tileSprite } from './tile-sprite.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const imgs = 'src/assets/imgs';
 
 // Source name -> output file, device scale, whether the background stays transparent.
 // The CSS size of each image is the width/height of the root <svg> element. `vector`: the drawing
-// also ships as SVG beside its PNG (a tenth of the bytes, sharp at any density), for drawings
-// without text only, since text in an SVG picture takes the device's fonts: a label is drawn in
-// the source as outlines instead.
+// also ships as SVG beside its PNG (a tenth of the bytes, sharp at any density), in the tiles'
+// picture below, for drawings without text only, since text in an SVG picture takes the device's
+// fonts: a label is drawn in the source as outlines instead.
 const images = [
   { src: 'white-logo', out: `${imgs}/white-logo.png`, scale: 2, transparent: true },
   { src: 'icon-user', out: `${imgs}/icon-user.png`, scale: 2 },
@@ -39,18 +41,16 @@ function svgSize(svg, name) {
   return { width, height };
 }
 
-/** The SVG twin: comments and blanks stripped, sized like the PNG so both have one natural size. */
-async function writeVector(svg, image, width, height) {
-  if (/<text\b/.test(svg)) throw new Error(`${image.src}.svg has text: it cannot ship as a vector`);
-  const out = join(root, image.out.replace(/\.png$/, '.svg'));
-  const small = svg
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
-    .replace(/\bwidth="[^"]*"/, `width="${width * image.scale}"`)
-    .replace(/\bheight="[^"]*"/, `height="${height * image.scale}"`)
-    .trim();
-  await writeFile(out, `${small}\n`);
-  console.log(`${image.out.replace(/\.png$/, '.svg')}  ${small.length + 1} bytes`);
+/** The drawings marked `vector`, in `images` order (the home screen's), as the tiles' picture. */
+async function writeSprite() {
+  const drawings = [];
+  for (const image of images.filter((i) => i.vector)) {
+    const svg = await readFile(join(root, 'assets-src', `${image.src}.svg`), 'utf8');
+    drawings.push({ name: image.src, svg });
+  }
+  const sprite = tileSprite(drawings);
+  await writeFile(join(root, SPRITE.out), sprite);
+  console.log(`${SPRITE.out}  ${drawings.length} drawings  ${sprite.length} bytes`);
 }
 
 function has(tool) {
@@ -72,6 +72,10 @@ function optimise(file, tools) {
   if (tools.optipng) spawnSync('optipng', ['-quiet', '-o5', '-strip', 'all', file]);
 }
 
+if (process.argv.includes('--sprite')) {
+  await writeSprite();
+  process.exit(0);
+}
 const wanted = process.argv.slice(2);
 const selected = wanted.length ? images.filter((i) => wanted.includes(i.src)) : images;
 if (!selected.length) throw new Error(`no image named ${wanted.join(', ')}`);
@@ -101,10 +105,10 @@ try {
       .screenshot({ path: out, omitBackground: !!image.transparent });
     await page.close();
     optimise(out, tools);
-    if (image.vector) await writeVector(svg, image, width, height);
     const { size } = await stat(out);
     console.log(`${image.out}  ${width * image.scale}x${height * image.scale}  ${size} bytes`);
   }
+  if (selected.some((i) => i.vector)) await writeSprite();
 } finally {
   await browser.close();
 }

@@ -5,18 +5,43 @@ export interface HomeTile {
   /** Text key of the label written over the picture; undefined for a picture-only tile. */
   label: string | undefined;
   /** The same drawing as SVG, shown where the browser takes it; the entry's picture otherwise. */
-  vector: string | undefined;
+  vector: TileVector | undefined;
 }
 
-/** Pictures that also ship as SVG (scripts/draw-images.mjs); their labels are outlines. */
-const VECTOR_TWINS: ReadonlySet<string> = new Set(
-  ['QOR_Agora', 'QOR_Gente', 'QOR_Aprovacao', 'QOR_Noticias', 'QOR_Beneficios', 'QOR_Cardapio'].map(
-    (name) => `assets/imgs/${name}.png`,
-  ),
-);
+/** A drawing's band in the tiles' SVG picture: the picture, and where the tile shows it. */
+export interface TileVector {
+  src: string;
+  /** `object-position` of the band in a box of the drawing's proportions (cover). */
+  position: string;
+}
 
-function vectorOf(image: string): string | undefined {
-  return VECTOR_TWINS.has(image) ? image.replace(/\.png$/, '.svg') : undefined;
+export const TILE_SPRITE = 'assets/imgs/tiles.svg';
+
+/**
+ * The drawings of the tiles' picture, top to bottom (scripts/draw-images.mjs, which also writes
+ * the band sizes below): one picture for six tiles, since every SVG picture is a document of its
+ * own to the browser. Their labels are outlines.
+ */
+export const SPRITE_BANDS = [
+  'QOR_Agora',
+  'QOR_Gente',
+  'QOR_Aprovacao',
+  'QOR_Noticias',
+  'QOR_Beneficios',
+  'QOR_Cardapio',
+] as const;
+/** A drawing's height, and the background each band repeats above and below it. */
+export const SPRITE_DRAWING = { height: 200, margin: 2 } as const;
+
+function vectorOf(image: string): TileVector | undefined {
+  const band = SPRITE_BANDS.findIndex((name) => image === `assets/imgs/${name}.png`);
+  if (band < 0) return undefined;
+  // Cover fills the box's width, so the picture is as many boxes high as the bands are tall; a
+  // percentage places the picture's point at the box's point: the offset is the band's top.
+  const { height, margin } = SPRITE_DRAWING;
+  const step = height + 2 * margin;
+  const share = (band * step + margin) / (SPRITE_BANDS.length * step - height);
+  return { src: TILE_SPRITE, position: `0 ${(share * 100).toFixed(4)}%` };
 }
 
 /** Catalogue positions of the six tiles, row by row, and the fixed label key of each. */

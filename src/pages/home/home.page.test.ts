@@ -270,21 +270,25 @@ describe('HomePage', () => {
       },
     );
 
-    it("shows the entry's picture with its SVG twin", async () => {
+    it("shows the entry's picture, or its band of the tiles' SVG picture", async () => {
       const { fixture, element } = createHome();
       await settle(fixture);
       const tiles = [...element.querySelectorAll('.tile')].map((tile) => [
         tile.querySelector('img')?.getAttribute('src'),
         tile.querySelector('source')?.getAttribute('srcset') ?? null,
+        tile.querySelector('img')?.style.objectPosition,
       ]);
-      expect(tiles).toStrictEqual([
-        ['assets/imgs/QOR_Agora.png', 'assets/imgs/QOR_Agora.svg'],
-        ['assets/imgs/QOR_Gente.png', 'assets/imgs/QOR_Gente.svg'],
-        ['assets/imgs/QOR_Aprovacao.png', 'assets/imgs/QOR_Aprovacao.svg'],
-        ['assets/imgs/QOR_Noticias.png', 'assets/imgs/QOR_Noticias.svg'],
-        ['assets/imgs/QOR_Beneficios.png', 'assets/imgs/QOR_Beneficios.svg'],
-        ['assets/imgs/QOR_Cardapio.png', 'assets/imgs/QOR_Cardapio.svg'],
-      ]);
+      // Six bands of 204 units, each with 2 above the drawing: (204k + 2) / (6 * 204 - 200).
+      expect(tiles).toStrictEqual(
+        [
+          ['QOR_Agora', '0 0.1953%'],
+          ['QOR_Gente', '0 20.1172%'],
+          ['QOR_Aprovacao', '0 40.0391%'],
+          ['QOR_Noticias', '0 59.9609%'],
+          ['QOR_Beneficios', '0 79.8828%'],
+          ['QOR_Cardapio', '0 99.8047%'],
+        ].map(([name, position]) => [`assets/imgs/${name}.png`, 'assets/imgs/tiles.svg', position]),
+      );
     });
 
     it('a screen that fails to open crashes nothing', async () => {
