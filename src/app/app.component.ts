@@ -31,6 +31,7 @@ import { BackNavigation } from '../core/back-navigation';
 import { Overlays } from '../core/overlays';
 import { ScreenNavigator } from '../core/screen-navigator';
 import { Session } from '../core/session';
+import { afterTwoFrames } from '../core/frames';
 import { LinkRouter } from './links/link-router';
 import type { InterfaceLanguage } from '../core/text-catalogue';
 import { TextCatalogue, TextPipe, interfaceLanguage } from '../core/text-catalogue';
@@ -66,15 +67,6 @@ function prefetchOnFirstInput(document: Document, prefetch: () => void): void {
     prefetch();
   };
   FIRST_INPUT.forEach((type) => document.addEventListener(type, once, true));
-}
-
-/**
- * Runs `step` once the browser has drawn the next two frames. A screen change completes inside a
- * frame's callbacks (the root stack's transition), so the first of them is the one that shows the
- * new screen and the second its first full frame on screen; a long task waits until after both.
- */
-function afterTwoFrames(step: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(step)));
 }
 
 /** The first screen: a stored token, whatever its text, means signed in. */

@@ -54,22 +54,31 @@ export class BannerCarouselComponent {
   );
   protected readonly bannerAlt = bannerAlt;
   private readonly swiperRef = viewChild<ElementRef<SwiperContainer>>('swiper');
-  private started = false;
+  private starting = false;
+  /** Swiper has set the carousel up: before that its slides are plain boxes, one under another. */
+  protected readonly running = signal(false);
 
   constructor() {
     // The banners arrive once; the carousel starts when their slides are in the page.
     afterRenderEffect(() => {
       const element = this.swiperRef()?.nativeElement;
-      if (!element || this.started) return;
-      this.started = true;
-      this.carousel.start(element, this.banners().length);
+      if (!element || this.starting) return;
+      this.starting = true;
+      void this.carousel.start(element, this.banners().length).then(() => {
+        this.running.set(true);
+        // Covered by another screen before it ran: it waits, like a running one.
+        if (!this.advancing) this.carousel.advance(element, false);
+      });
     });
   }
 
+  private advancing = true;
+
   /** Stops the advancing while another screen covers this one, and starts it again after. */
   advance(on: boolean): void {
+    this.advancing = on;
     const element = this.swiperRef()?.nativeElement;
-    if (element && this.started) this.carousel.advance(element, on);
+    if (element && this.running()) this.carousel.advance(element, on);
   }
 
   /** The first banner's picture sets the carousel's height: the proportion it was drawn in. */

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import { register, type SwiperContainer } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
+import { afterTwoFrames } from '../../core/frames';
 
 /** The carousel's behaviour: one banner at a time, advancing by itself and wrapping around. */
 export function carouselOptions(slides: number): SwiperOptions {
@@ -24,10 +25,21 @@ export function carouselOptions(slides: number): SwiperOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class CarouselStarter {
-  start(element: SwiperContainer, slides: number): void {
-    register();
-    Object.assign(element, carouselOptions(slides));
-    element.initialize();
+  /**
+   * Swiper's set-up is a long task on a slow phone, and the banners mostly arrive while the home
+   * screen is being drawn: it runs after that screen's first frames, not in them. Resolves once
+   * the carousel runs; never for an element taken out of the page meanwhile (its screen closed).
+   */
+  start(element: SwiperContainer, slides: number): Promise<void> {
+    return new Promise((resolve) =>
+      afterTwoFrames(() => {
+        if (!element.isConnected) return;
+        register();
+        Object.assign(element, carouselOptions(slides));
+        element.initialize();
+        resolve();
+      }),
+    );
   }
 
   /**

@@ -19,6 +19,8 @@ interface Setup {
   banners?: () => Promise<unknown>;
   reading?: () => Promise<ContentItem[]>;
   push?: () => Promise<void>;
+  /** When the carousel's set-up has run; at once by default. */
+  started?: Promise<void>;
 }
 
 /** Fakes for everything the screen talks to, all writing to one log in call order. */
@@ -48,8 +50,11 @@ function createHome(setup: Setup = {}) {
   };
   const starts: { slides: number; inPage: number }[] = [];
   const starter = {
-    start: (element: HTMLElement, slides: number) =>
-      starts.push({ slides, inPage: element.querySelectorAll('swiper-slide').length }),
+    start: (element: HTMLElement, slides: number) => {
+      starts.push({ slides, inPage: element.querySelectorAll('swiper-slide').length });
+      return setup.started ?? Promise.resolve();
+    },
+    advance: (_element: HTMLElement, on: boolean) => log.push(['advance', on]),
   };
   TestBed.configureTestingModule({
     imports: [HomePage],
@@ -135,6 +140,23 @@ describe('HomePage', () => {
       await settle(fixture);
       expect(carousel?.classList).not.toContain('pending');
       expect(carousel?.style.aspectRatio.replace(/\s/g, '')).toBe(ratio.replace(/\s/g, ''));
+    });
+
+    it('stays hidden until Swiper has set it up, and a screen that covered it meanwhile holds it', async () => {
+      let started = (): void => undefined;
+      const { fixture, element, log } = createHome({
+        banners: () => Promise.resolve([{ IdConteudo: 7, Url: '', Titulo: 'Sem foto' }]),
+        started: new Promise<void>((resolve) => (started = resolve)),
+      });
+      await settle(fixture);
+      const carousel = element.querySelector<HTMLElement>('swiper-container');
+      expect(carousel?.classList).toContain('pending');
+      fixture.componentInstance.ionViewWillLeave();
+      expect(log).not.toContainEqual(['advance', false]);
+      started();
+      await settle(fixture);
+      expect(carousel?.classList).not.toContain('pending');
+      expect(log).toContainEqual(['advance', false]);
     });
 
     it('shows a named slide in the stand-in shape for a banner without a picture', async () => {
