@@ -119,6 +119,12 @@ function origin(file: string, line?: number, column?: number): string | undefine
     const rest = source.slice(pkg.index + 'node_modules/'.length + pkg[1].length + 1);
     return `${pkg[1]} ${rest.split('/').slice(0, 3).join('/')}`;
   }
+  // TRACE_FILES=1: our own code by file and line rather than by folder.
+  if (process.env.TRACE_FILES) {
+    const at = map?.originalPositionFor({ line: line + 1, column: column ?? 0 });
+    const own = /src\/.*$/.exec(source);
+    if (own) return `${own[0]}:${at?.line}`;
+  }
   const src = /src\/(.*)\/[^/]+$/.exec(source);
   return src ? `src/${src[1]}` : source;
 }
