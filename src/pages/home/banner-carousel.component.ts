@@ -57,6 +57,8 @@ export class BannerCarouselComponent {
   private starting = false;
   /** Swiper has set the carousel up: before that its slides are plain boxes, one under another. */
   protected readonly running = signal(false);
+  /** What the screen last asked for: no screen covers this one. */
+  private advancing = true;
 
   constructor() {
     // The banners arrive once; the carousel starts when their slides are in the page.
@@ -71,8 +73,6 @@ export class BannerCarouselComponent {
       });
     });
   }
-
-  private advancing = true;
 
   /** Stops the advancing while another screen covers this one, and starts it again after. */
   advance(on: boolean): void {

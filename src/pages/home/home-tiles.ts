@@ -18,9 +18,9 @@ export interface TileVector {
 export const TILE_SPRITE = 'assets/imgs/tiles.svg';
 
 /**
- * The drawings of the tiles' picture, top to bottom (scripts/draw-images.mjs, which also writes
- * the band sizes below): one picture for six tiles, since every SVG picture is a document of its
- * own to the browser. Their labels are outlines.
+ * The drawings of the tiles' picture, top to bottom, as scripts/tile-sprite.mjs lays them out
+ * (a test holds the two together): one picture for six tiles, since every SVG picture is a
+ * document of its own to the browser. Their labels are outlines.
  */
 export const SPRITE_BANDS = [
   'QOR_Agora',
