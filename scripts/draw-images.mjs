@@ -11,7 +11,7 @@ import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { SPRITE, tileSprite } from './tile-sprite.mjs';
+import { SPRITE, svgSize, tileSprite } from './tile-sprite.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const imgs = 'src/assets/imgs';
@@ -32,14 +32,6 @@ const images = [
   { src: 'QOR_Cardapio', out: `${imgs}/QOR_Cardapio.png`, scale: 2, vector: true },
   { src: 'favicon', out: 'src/assets/icon/favicon.png', scale: 1, transparent: true },
 ];
-
-function svgSize(svg, name) {
-  const tag = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
-  const width = Number(tag.match(/\bwidth="(\d+(?:\.\d+)?)"/)?.[1]);
-  const height = Number(tag.match(/\bheight="(\d+(?:\.\d+)?)"/)?.[1]);
-  if (!(width > 0 && height > 0)) throw new Error(`${name}.svg: root <svg> needs width and height`);
-  return { width, height };
-}
 
 /** The drawings marked `vector`, in `images` order (the home screen's), as the tiles' picture. */
 async function writeSprite() {

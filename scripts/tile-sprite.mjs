@@ -6,12 +6,18 @@
 
 export const SPRITE = { out: 'src/assets/imgs/tiles.svg', scale: 2, margin: 2 };
 
-function size(svg, name) {
+/** The CSS size of a drawing: the width and height of its root `<svg>`. */
+export function svgSize(svg, name) {
   const tag = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
   const width = Number(tag.match(/\bwidth="(\d+(?:\.\d+)?)"/)?.[1]);
   const height = Number(tag.match(/\bheight="(\d+(?:\.\d+)?)"/)?.[1]);
   if (!(width > 0 && height > 0)) throw new Error(`${name}.svg: root <svg> needs width and height`);
-  if (!tag.includes(`viewBox="0 0 ${width} ${height}"`)) {
+  return { width, height };
+}
+
+function size(svg, name) {
+  const { width, height } = svgSize(svg, name);
+  if (!svg.match(/<svg\b[^>]*>/)[0].includes(`viewBox="0 0 ${width} ${height}"`)) {
     throw new Error(`${name}.svg: the viewBox must be "0 0 ${width} ${height}"`);
   }
   return { width, height };
