@@ -197,11 +197,13 @@ function summarise(events: TraceEvent[]): Summary {
   const samplesAt: { ts: number; file: string; fn: string; ms: number }[] = [];
   const fns = new Map<number, string>();
   const nodes = new Map<number, string>();
+  const parents = new Map<number, number>();
+  const ownBy = new Map<string, number>();
   let sampleTs = 0;
   for (const e of events.filter((x) => x.pid === pid && x.name === 'ProfileChunk')) {
     const data = (e.args?.data ?? {}) as {
       cpuProfile?: {
-        nodes?: { id: number; callFrame: { url: string; functionName: string } }[];
+        nodes?: { id: number; parent?: number; callFrame: { url: string; functionName: string } }[];
         samples?: number[];
       };
       timeDeltas?: number[];
@@ -217,6 +219,7 @@ function summarise(events: TraceEvent[]): Summary {
         short(f.url) ||
         (f.functionName.startsWith('(') ? f.functionName : `(${f.functionName || 'native'})`);
       nodes.set(n.id, origin(file, f.lineNumber, f.columnNumber) ?? file);
+      if (n.parent !== undefined) parents.set(n.id, n.parent);
       fns.set(
         n.id,
         `${f.functionName || '(anonymous)'} ${origin(file, f.lineNumber, f.columnNumber) ?? file}`,
@@ -237,6 +240,19 @@ function summarise(events: TraceEvent[]): Summary {
       const file = nodes.get(id) ?? '?';
       if (file === '(idle)' || file === '(program)') return;
       jsByFile.set(file, (jsByFile.get(file) ?? 0) + delta / 1000);
+      // TRACE_OWN=1: each sample goes to the nearest of our own functions on its stack.
+      if (process.env.TRACE_OWN) {
+        let at: number | undefined = id;
+        while (at !== undefined && !/^src\//.test(nodes.get(at) ?? '')) at = parents.get(at);
+        const key = at === undefined ? '(none of ours)' : (fns.get(at) ?? '?');
+        ownBy.set(key, (ownBy.get(key) ?? 0) + delta / 1000);
+        // TRACE_OWN_DETAIL=regex: what those samples of ours ran, by the function on top.
+        const detail = process.env.TRACE_OWN_DETAIL;
+        if (detail && new RegExp(detail).test(key)) {
+          const leaf = `  ${key} → ${fns.get(id) ?? '?'}`;
+          ownBy.set(leaf, (ownBy.get(leaf) ?? 0) + delta / 1000);
+        }
+      }
       samplesAt.push({ ts: sampleTs, file, fn: fns.get(id) ?? file, ms: delta / 1000 });
     });
   }
@@ -292,6 +308,11 @@ function summarise(events: TraceEvent[]): Summary {
         what: `${kind ? label(kind) : (inside[0]?.name ?? '')}; style ${sum(/^UpdateLayoutTree$/).toFixed(0)}, layout ${sum(/^Layout$/).toFixed(0)}; js: ${top}`,
       };
     });
+  if (process.env.TRACE_OWN) {
+    console.log('\nJavaScript by the nearest of our functions on the stack (sampled, ms)');
+    for (const [k, v] of [...ownBy].sort((a, b) => b[1] - a[1]).slice(0, 80))
+      console.log(`${v.toFixed(1).padStart(7)}  ${k}`);
+  }
   return {
     marks,
     selfMs,
