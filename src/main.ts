@@ -5,6 +5,10 @@ import { screenLoaders } from './app/screen-registry';
 import { interfaceLanguage, readTable } from './core/text-catalogue';
 import { readDeviceLanguage, selectStorageBackend } from './platform/device';
 import { LocalStore } from './providers/portal/local-store';
+// The login screen comes with the shell: it is the first screen of every signed-out start, and
+// what a sign-out shows (offline too). A file of its own cost those starts a request and two
+// tasks between the shell and Angular's start.
+import { LoginPage } from './pages/login/login.page';
 // Both first screens show indicators: their code comes with the shell rather than as a file of
 // its own, fetched only once the first screen's code has arrived and named it.
 import './core/indicators';
@@ -35,9 +39,11 @@ async function start(): Promise<void> {
   // screen is set as the root in the bootstrap's own task, with its texts. A screen whose code
   // cannot be fetched now is tried again by MyApp.
   const [component] = await Promise.all([
-    screenLoaders()
-      [name]()
-      .catch(() => undefined),
+    name === 'LoginPage'
+      ? LoginPage
+      : screenLoaders()
+          [name]()
+          .catch(() => undefined),
     readTable(interfaceLanguage(tag)),
   ]);
   await bootstrapApplication(MyApp, appConfig(store, component ? { name, component } : undefined));

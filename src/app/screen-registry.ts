@@ -5,7 +5,10 @@ export interface ScreenEntry {
   name: ScreenName;
   segment: string;
   source: string;
-  /** Every screen is low priority: its code loads when it is first created, never before. */
+  /**
+   * Every screen is low priority: none is created before it is first opened. (The login screen's
+   * code comes with the shell, the others' in files of their own.)
+   */
   priority: 'low';
   load: () => Promise<Type<unknown>>;
 }
