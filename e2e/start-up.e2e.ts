@@ -17,18 +17,27 @@ test.describe('start-up', () => {
     );
   });
 
-  test('the Portuguese table the page preloads is the one the login screen reads: one request', async ({
-    page,
-  }) => {
-    const tables: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/assets/i18n/')) tables.push(new URL(request.url()).pathname);
+  // The Portuguese table comes with the code; a device in English reads its own, once.
+  for (const [locale, enter, asked] of [
+    ['pt-BR', 'Entrar', []],
+    ['en-US', 'Enter', ['/assets/i18n/en.json']],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`the login screen reads its texts with ${asked.length} table request(s)`, async ({
+        page,
+      }) => {
+        const tables: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes('/assets/i18n/')) tables.push(new URL(request.url()).pathname);
+        });
+        await page.goto('/');
+        await expect(page.locator('page-login button.enter')).toHaveText(enter);
+        await page.waitForLoadState('networkidle');
+        expect(tables).toStrictEqual(asked);
+      });
     });
-    await page.goto('/');
-    await expect(page.locator('page-login button.enter')).toHaveText('Entrar');
-    await page.waitForLoadState('networkidle');
-    expect(tables).toStrictEqual(['/assets/i18n/pt.json']);
-  });
+  }
 
   test('an address segment opens its screen on top of home only when signed in', async ({
     page,

@@ -2,12 +2,15 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp, firstScreen } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { screenLoaders } from './app/screen-registry';
-import { interfaceLanguage, readTable } from './core/text-catalogue';
+import { interfaceLanguage, keepTable, readTable } from './core/text-catalogue';
+// The Portuguese table, which most devices use, comes with the code (1.5 KiB compressed): with
+// the login screen's code here too, a signed-out start in Portuguese runs Angular in the main
+// script's own task, without waiting for a file. A device in English fetches its own table.
+import PT_TABLE from './assets/i18n/pt.json';
 import { readDeviceLanguage, selectStorageBackend } from './platform/device';
 import { LocalStore } from './providers/portal/local-store';
 // The login screen comes with the shell: it is the first screen of every signed-out start, and
-// what a sign-out shows (offline too). A file of its own cost those starts a request and two
-// tasks between the shell and Angular's start.
+// what a sign-out shows (offline too).
 import { LoginPage } from './pages/login/login.page';
 // Both first screens show indicators: their code comes with the shell rather than as a file of
 // its own, fetched only once the first screen's code has arrived and named it.
@@ -24,6 +27,8 @@ function preloadImage(href: string): void {
   document.head.appendChild(link);
 }
 
+keepTable('pt', PT_TABLE);
+
 async function start(): Promise<void> {
   // Nothing is requested before this first await: a request started from the main script's
   // top-level frame makes an instrumented browser (DevTools' network domain) re-parse the
@@ -36,8 +41,9 @@ async function start(): Promise<void> {
   const name = firstScreen(store.get('token'));
   if (name === 'LoginPage') preloadImage(LOGIN_LOGO);
   // The first screen's code and the text table are in hand before Angular starts, so the first
-  // screen is set as the root in the bootstrap's own task, with its texts. A screen whose code
-  // cannot be fetched now is tried again by MyApp.
+  // screen is set as the root in the bootstrap's own task, with its texts; when both are here
+  // already, these awaits take no task of their own. A screen whose code cannot be fetched now
+  // is tried again by MyApp.
   const [component] = await Promise.all([
     name === 'LoginPage'
       ? LoginPage

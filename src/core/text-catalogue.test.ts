@@ -5,8 +5,10 @@ import {
   TABLE_LOADER,
   type TextTable,
   TextCatalogue,
+  keepTable,
   lookupKey,
   readTable,
+  tableInHand,
 } from './text-catalogue';
 
 /** Every text of a table as [dotted key, text], in file order; anything that is no text shows up as such. */
@@ -147,6 +149,16 @@ describe('readTable', () => {
   ])('counts an unreadable table (%s) as empty', async (code, reply) => {
     vi.stubGlobal('fetch', vi.fn(reply));
     await expect(readTable(code)).resolves.toEqual({});
+  });
+
+  it('gives a table that came with the code at once, without a request', async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const table = { LOGIN: { USER: 'Usuário' } };
+    keepTable('t6', table);
+    expect(tableInHand('t6')).toBe(table);
+    await expect(readTable('t6')).resolves.toBe(table);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('reads the table beside the start page', async () => {

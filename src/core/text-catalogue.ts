@@ -29,6 +29,12 @@ export function readTable(lang: string): Promise<TextTable> {
   return table;
 }
 
+/** A table that comes with the code: `readTable` gives it without a request. */
+export function keepTable(lang: string, table: TextTable): void {
+  tables.set(lang, Promise.resolve(table));
+  arrived.set(lang, table);
+}
+
 /** A table that `readTable` has already read, or nothing. */
 export function tableInHand(lang: string): TextTable | undefined {
   return arrived.get(lang);
