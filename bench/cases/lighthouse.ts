@@ -1,3 +1,4 @@
+import { PHONE } from '../lib/browser';
 import { LIGHTHOUSE_DEBUG_PORT, LIGHTHOUSE_RUNS } from '../lib/config';
 import { launchDebugChrome } from '../lib/debug-chrome';
 import { CaseReport } from '../lib/report';
@@ -96,63 +97,76 @@ async function audit(lighthouse: Lighthouse, url: string, port: number): Promise
   return { scores, metrics, failing: failingAudits(lhr) };
 }
 
+/**
+ * The languages Lighthouse's page runs in: the phone's, as in every other case (the Portuguese
+ * table comes with the app's code), and English, whose table the app fetches once its main script
+ * has run: on the simulated slow 4G that is a round trip before the first screen.
+ */
+const LANGUAGES = [
+  { locale: PHONE.locale, rows: '' },
+  { locale: 'en-US', rows: ', English device' },
+] as const;
+
 /** Lighthouse's mobile preset (simulated slow 4G and 4x CPU) on the login screen and the baseline. */
 export async function lighthouseCase(appUrl: string, baselineUrl: string): Promise<CaseReport[]> {
   const report = new CaseReport('lighthouse', 'Lighthouse 12 mobile (login screen)');
   // Before Chromium starts: without the install there is nothing to measure.
   const lighthouse = await loadLighthouse();
-  const chrome = await launchDebugChrome(LIGHTHOUSE_DEBUG_PORT);
-  const app: Scores[] = [];
-  const base: Scores[] = [];
-  try {
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const [url, into, who] of [
-        [baselineUrl, base, 'baseline'],
-        [appUrl, app, 'login'],
-      ] as const) {
-        try {
-          into.push(await audit(lighthouse, url, chrome.port));
-        } catch (error) {
-          report.error(`run ${i + 1} ${who}: ${message(error)}`);
-        }
-      }
-    }
-  } finally {
-    await chrome.close();
-  }
   const targets: Record<string, number> = {
     performance: 98,
     accessibility: 100,
     'best-practices': 100,
   };
-  for (const id of CATEGORIES) {
-    report.metric(
-      `login ${id}`,
-      'score',
-      app.map((s) => s.scores[id]),
-      {
-        baseline: { name: 'baseline', values: base.map((s) => s.scores[id]) },
-        check: { medianAtLeast: targets[id] },
-      },
+  for (const { locale, rows } of LANGUAGES) {
+    const chrome = await launchDebugChrome(LIGHTHOUSE_DEBUG_PORT, locale);
+    const app: Scores[] = [];
+    const base: Scores[] = [];
+    try {
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        for (const [url, into, who] of [
+          [baselineUrl, base, 'baseline'],
+          [appUrl, app, 'login'],
+        ] as const) {
+          try {
+            into.push(await audit(lighthouse, url, chrome.port));
+          } catch (error) {
+            report.error(`${locale} run ${i + 1} ${who}: ${message(error)}`);
+          }
+        }
+      }
+    } finally {
+      await chrome.close();
+    }
+    for (const id of CATEGORIES) {
+      report.metric(
+        `login ${id}${rows}`,
+        'score',
+        app.map((s) => s.scores[id]),
+        {
+          baseline: { name: 'baseline', values: base.map((s) => s.scores[id]) },
+          check: { medianAtLeast: targets[id] },
+        },
+      );
+    }
+    for (const [id, short] of METRICS) {
+      report.metric(
+        `login ${short}${rows}`,
+        'ms',
+        app.map((s) => s.metrics[id]),
+        {
+          baseline: { name: 'baseline', values: base.map((s) => s.metrics[id]) },
+        },
+      );
+    }
+    const failing = worst(app);
+    report.note(
+      failing.length
+        ? `${locale}: audits below par on the login screen (worst run): ${failing.join('; ')}`
+        : `${locale}: no audit below par on the login screen`,
     );
+    const baseFailing = worst(base);
+    if (baseFailing.length)
+      report.note(`${locale}: baseline audits below par: ${baseFailing.join('; ')}`);
   }
-  for (const [id, short] of METRICS) {
-    report.metric(
-      `login ${short}`,
-      'ms',
-      app.map((s) => s.metrics[id]),
-      {
-        baseline: { name: 'baseline', values: base.map((s) => s.metrics[id]) },
-      },
-    );
-  }
-  const failing = worst(app);
-  report.note(
-    failing.length
-      ? `audits below par on the login screen (worst run): ${failing.join('; ')}`
-      : 'no audit below par on the login screen',
-  );
-  const baseFailing = worst(base);
-  if (baseFailing.length) report.note(`baseline audits below par: ${baseFailing.join('; ')}`);
   return [report];
 }

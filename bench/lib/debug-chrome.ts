@@ -18,8 +18,11 @@ export async function closeDebugChromes(): Promise<void> {
   await Promise.allSettled([...running].map((close) => close()));
 }
 
-/** A headless Chromium listening on `port` for the DevTools protocol (Lighthouse connects to it). */
-export async function launchDebugChrome(port: number): Promise<DebugChrome> {
+/**
+ * A headless Chromium listening on `port` for the DevTools protocol (Lighthouse connects to it),
+ * its pages in the language `locale`.
+ */
+export async function launchDebugChrome(port: number, locale: string): Promise<DebugChrome> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
   const args = [
     '--headless=new',
@@ -27,6 +30,7 @@ export async function launchDebugChrome(port: number): Promise<DebugChrome> {
     '--remote-debugging-address=127.0.0.1',
     `--user-data-dir=${profile}`,
     '--no-default-browser-check',
+    `--lang=${locale}`,
     ...CHROMIUM_ARGS,
     // A root user has no sandbox to drop into.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
