@@ -1,0 +1,65 @@
+// npx tsx bench/compare-start.ts [rounds] name=folder ...: navigation → the login button painted,
+// in cold visits of a Chromium without the network domain (as the bench's "no network domain"
+// rows), every build taking turns in each round; `baseline=bench/dist/baseline` is timed to its
+// own button. Many rounds (60 is about four minutes for three builds) say more than the bench's
+// five: one build's visits range over a factor of two on this machine. Prints each build's
+// median, lower quartile and fastest visit with their ratios to the baseline's, and the median of
+// the ratios of visits in the same round. Builds made for the bench's portal address
+// (`PORTAL_BASE_URL=http://127.0.0.1:8851 node scripts/build.mjs --output-path X`, then
+// `X/browser`); it starts that portal and serves each build on a port from 8261, so it runs
+// neither beside the bench nor beside another copy of itself.
+import { SEL } from './lib/app';
+import { PlainChrome } from './lib/plain-chrome';
+import { Servers } from './lib/servers';
+
+const rounds = Number(process.argv[2]);
+const builds = process.argv.slice(3).map((arg, i) => {
+  const [name, dir] = arg.split('=');
+  return { name, dir, port: 8261 + i };
+});
+if (!(rounds > 0) || !builds.length || builds.some((b) => !b.name || !b.dir)) {
+  console.error('usage: npx tsx bench/compare-start.ts rounds name=folder [name=folder ...]');
+  process.exit(2);
+}
+
+const at = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)];
+
+const servers = new Servers();
+let chrome: PlainChrome | undefined;
+try {
+  await servers.portal();
+  const urls = await Promise.all(builds.map((b) => servers.www(b.dir, b.port)));
+  chrome = await PlainChrome.launch();
+  const times = builds.map(() => [] as number[]);
+  // Round -1 warms the machine up and is not counted; the order turns round every other round.
+  for (let round = -1; round < rounds; round++) {
+    const order = builds.map((_, i) => i);
+    if (round % 2) order.reverse();
+    for (const i of order) {
+      const selector = builds[i].name === 'baseline' ? SEL.baselineButton : SEL.loginButton;
+      const ms = await chrome.readyMs(urls[i], selector);
+      if (round >= 0) times[i].push(ms);
+    }
+  }
+  const base = builds.findIndex((b) => b.name === 'baseline');
+  const ratio = (i: number, share: number) =>
+    base < 0 ? '' : ` ${(at(times[i], share) / at(times[base], share)).toFixed(2)}x`;
+  console.log(`${rounds} rounds; ms (ratio to the baseline)`);
+  console.log('build          median        lower quartile  fastest       same-round ratio');
+  builds.forEach((b, i) => {
+    const cell = (share: number) =>
+      `${at(times[i], share).toFixed(0)}${ratio(i, share)}`.padEnd(14);
+    const paired =
+      base < 0
+        ? ''
+        : `${at(
+            times[i].map((t, k) => t / times[base][k]),
+            0.5,
+          ).toFixed(2)}x`;
+    console.log(`${b.name.padEnd(14)} ${cell(0.5)} ${cell(0.25)}  ${cell(0)} ${paired}`);
+  });
+} finally {
+  await chrome?.close();
+  await servers.closeAll();
+}
