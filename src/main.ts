@@ -4,14 +4,12 @@ import { appConfig } from './app/app.config';
 import { screenLoaders } from './app/screen-registry';
 import { interfaceLanguage, keepTable, readTable } from './core/text-catalogue';
 // The Portuguese table, which most devices use, comes with the code (1.5 KiB compressed): with
-// the login screen's code here too, a signed-out start in Portuguese runs Angular in the main
-// script's own task, without waiting for a file. A device in English fetches its own table.
+// the login screen's code in the shell too (see the screen registry), a signed-out start in
+// Portuguese runs Angular in the main script's own task, without waiting for a file. A device in
+// English fetches its own table.
 import PT_TABLE from './assets/i18n/pt.json';
 import { readDeviceLanguage, selectStorageBackend } from './platform/device';
 import { LocalStore } from './providers/portal/local-store';
-// The login screen comes with the shell: it is the first screen of every signed-out start, and
-// what a sign-out shows (offline too).
-import { LoginPage } from './pages/login/login.page';
 // Both first screens show indicators: their code comes with the shell rather than as a file of
 // its own, fetched only once the first screen's code has arrived and named it.
 import './core/indicators';
@@ -45,11 +43,9 @@ async function start(): Promise<void> {
   // already, these awaits take no task of their own. A screen whose code cannot be fetched now
   // is tried again by MyApp.
   const [component] = await Promise.all([
-    name === 'LoginPage'
-      ? LoginPage
-      : screenLoaders()
-          [name]()
-          .catch(() => undefined),
+    screenLoaders()
+      [name]()
+      .catch(() => undefined),
     readTable(interfaceLanguage(tag)),
   ]);
   await bootstrapApplication(MyApp, appConfig(store, component ? { name, component } : undefined));

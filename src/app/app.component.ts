@@ -143,7 +143,7 @@ export class MyApp {
     this.rootPage = firstScreen(this.store.get('token'));
     // What a sign-out shows must be here before the network may go (it works offline): the
     // overlays' code on the first touch or key, which comes before any sign-in; when signed in
-    // already, that and the login screen's code once the first screen stands.
+    // already, once the first screen stands. The login screen's code comes with the shell.
     if (this.rootPage === 'LoginPage')
       prefetchOnFirstInput(document, () => {
         this.overlays.prefetch();
@@ -304,10 +304,7 @@ export class MyApp {
     this.rootComponent.set(component);
     this.showRoot();
     if (this.rootPage === 'HomePage') {
-      this.navigator.changes.pipe(take(1)).subscribe(() => {
-        this.overlays.prefetch();
-        void this.navigator.resolve('LoginPage').catch(() => undefined);
-      });
+      this.navigator.changes.pipe(take(1)).subscribe(() => this.overlays.prefetch());
     }
   }
 }

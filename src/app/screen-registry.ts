@@ -1,5 +1,9 @@
 import type { Type } from '@angular/core';
 import type { ScreenLoaders, ScreenName } from '../core/screen-navigator';
+// The login screen comes with the shell: it is the first screen of every signed-out start, and
+// what a sign-out shows, offline too. Importing it here (no `import()`) leaves no file of its own
+// to fetch, not even one that only names it.
+import { LoginPage } from '../pages/login/login.page';
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -87,7 +91,7 @@ export const SCREEN_REGISTRY: readonly ScreenEntry[] = [
     segment: 'login',
     source: 'src/pages/login/login',
     priority: 'low',
-    load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+    load: () => Promise.resolve(LoginPage),
   },
   {
     name: 'PollPage',
