@@ -11,6 +11,7 @@
 import { SEL } from './lib/app';
 import { PlainChrome } from './lib/plain-chrome';
 import { Servers } from './lib/servers';
+import { summarize } from './lib/stats';
 
 const rounds = Number(process.argv[2]);
 const builds = process.argv.slice(3).map((arg, i) => {
@@ -22,8 +23,11 @@ if (!(rounds > 0) || !builds.length || builds.some((b) => !b.name || !b.dir)) {
   process.exit(2);
 }
 
+// The median and the fastest as the bench takes them; the lower quartile by rank.
 const at = (values: number[], share: number) =>
-  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)];
+  share === 0.5
+    ? (summarize(values)?.median ?? NaN)
+    : [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)];
 
 const servers = new Servers();
 let chrome: PlainChrome | undefined;
