@@ -8,6 +8,8 @@
 // (`PORTAL_BASE_URL=http://127.0.0.1:8851 node scripts/build.mjs --output-path X`, then
 // `X/browser`); it starts that portal and serves each build on a port from 8261, so it runs
 // neither beside the bench nor beside another copy of itself.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { SEL } from './lib/app';
 import { PlainChrome } from './lib/plain-chrome';
 import { Servers } from './lib/servers';
@@ -20,6 +22,12 @@ const builds = process.argv.slice(3).map((arg, i) => {
 });
 if (!(rounds > 0) || !builds.length || builds.some((b) => !b.name || !b.dir)) {
   console.error('usage: npx tsx bench/compare-start.ts rounds name=folder [name=folder ...]');
+  process.exit(2);
+}
+// A build's folder is the one with its index.html (`X/browser` for an Angular build into X).
+const unbuilt = builds.find((b) => !existsSync(join(b.dir, 'index.html')));
+if (unbuilt) {
+  console.error(`no index.html in ${unbuilt.dir}`);
   process.exit(2);
 }
 
