@@ -31,11 +31,9 @@ if (unbuilt) {
   process.exit(2);
 }
 
-// The median and the fastest as the bench takes them; the lower quartile by rank.
-const at = (values: number[], share: number) =>
-  share === 0.5
-    ? (summarize(values)?.median ?? NaN)
-    : [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)];
+/** A share of the way up the sorted values (0.25: the lower quartile), by rank. */
+const rank = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)];
 
 const servers = new Servers();
 let chrome: PlainChrome | undefined;
@@ -54,22 +52,21 @@ try {
       if (round >= 0) times[i].push(ms);
     }
   }
+  // Median and fastest as the bench takes them, and the lower quartile.
+  const figures = times.map((values) => {
+    const { median, min } = summarize(values) ?? { median: NaN, min: NaN };
+    return [median, rank(values, 0.25), min];
+  });
   const base = builds.findIndex((b) => b.name === 'baseline');
-  const ratio = (i: number, share: number) =>
-    base < 0 ? '' : ` ${(at(times[i], share) / at(times[base], share)).toFixed(2)}x`;
   console.log(`${rounds} rounds; ms (ratio to the baseline)`);
   console.log('build          median        lower quartile  fastest       same-round ratio');
   builds.forEach((b, i) => {
-    const cell = (share: number) =>
-      `${at(times[i], share).toFixed(0)}${ratio(i, share)}`.padEnd(14);
-    const paired =
-      base < 0
-        ? ''
-        : `${at(
-            times[i].map((t, k) => t / times[base][k]),
-            0.5,
-          ).toFixed(2)}x`;
-    console.log(`${b.name.padEnd(14)} ${cell(0.5)} ${cell(0.25)}  ${cell(0)} ${paired}`);
+    const cells = figures[i].map((ms, k) =>
+      `${ms.toFixed(0)}${base < 0 ? '' : ` ${(ms / figures[base][k]).toFixed(2)}x`}`.padEnd(14),
+    );
+    const sameRound = summarize(times[i].map((t, k) => t / times[base]?.[k]))?.median;
+    const paired = base < 0 || sameRound === undefined ? '' : `${sameRound.toFixed(2)}x`;
+    console.log(`${b.name.padEnd(14)} ${cells[0]} ${cells[1]}  ${cells[2]} ${paired}`);
   });
 } finally {
   await chrome?.close();
