@@ -39,6 +39,22 @@ test.describe('start-up', () => {
     });
   }
 
+  // A request of its own would come only after the script's, and hold up the first screen.
+  test('the login screen draws its logo from the code, with no request for it', async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    const logo = page.getByRole('img', { name: 'QOR' });
+    await expect(logo).toHaveJSProperty('complete', true);
+    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(720);
+    await page.waitForLoadState('networkidle');
+    expect(pictures.filter((path) => path.includes('/assets/imgs/'))).toEqual([]);
+  });
+
   test('an address segment opens its screen on top of home only when signed in', async ({
     page,
   }) => {

@@ -14,17 +14,6 @@ import { LocalStore } from './providers/portal/local-store';
 // its own, fetched only once the first screen's code has arrived and named it.
 import './core/indicators';
 
-/** The login screen's logo: fetched now, it is in hand when that screen is first drawn. */
-const LOGIN_LOGO = 'assets/imgs/white-logo.png';
-
-function preloadImage(href: string): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = href;
-  document.head.appendChild(link);
-}
-
 keepTable('pt', PT_TABLE);
 
 async function start(): Promise<void> {
@@ -37,7 +26,6 @@ async function start(): Promise<void> {
     readDeviceLanguage(),
   ]);
   const name = firstScreen(store.get('token'));
-  if (name === 'LoginPage') preloadImage(LOGIN_LOGO);
   // The first screen's code and the text table are in hand before Angular starts, so the first
   // screen is set as the root in the bootstrap's own task, with its texts; when both are here
   // already, these awaits take no task of their own. A screen whose code cannot be fetched now

@@ -20,6 +20,9 @@ import { AuthserviceProvider } from '../../providers/authservice/authservice';
 import type { Credentials } from '../../providers/authservice/user';
 import { canSubmit, refusalText } from './login-rules';
 import { FIXED_TEXTS } from '../../core/fixed-texts';
+// In the code (4.4 KiB): the logo is drawn with the screen's first frame, with no request of its
+// own after the script's.
+import LOGO from '../../assets/imgs/white-logo.png' with { loader: 'dataurl' };
 
 /** The waiting indicator never outlives this, whatever the exchange does. */
 const LOADING_LIMIT_MS = 5000;
@@ -48,6 +51,7 @@ export class LoginPage {
   private limitReached: Promise<void> = Promise.resolve();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  protected readonly logo = LOGO;
   readonly registerCredentials = signal<Credentials>({ usuario: '', senha: '' });
   readonly isfooterhidden = signal(true);
   /** The indicator shown most recently. */
