@@ -32,6 +32,7 @@ import { Overlays } from '../core/overlays';
 import { ScreenNavigator } from '../core/screen-navigator';
 import { Session } from '../core/session';
 import { afterTwoFrames } from '../core/frames';
+import { deferStackGestureCode } from '../core/root-stack';
 import { LinkRouter } from './links/link-router';
 import type { InterfaceLanguage } from '../core/text-catalogue';
 import { TextCatalogue, TextPipe, interfaceLanguage } from '../core/text-catalogue';
@@ -167,6 +168,8 @@ export class MyApp {
       this.showRoot();
     });
     inject(BackNavigation).start();
+    // Before this template draws the stack element.
+    deferStackGestureCode();
     this.navigator.changes
       .pipe(take(1))
       .subscribe(() => afterTwoFrames(() => this.menuReady.set(true)));

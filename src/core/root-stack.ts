@@ -1,0 +1,30 @@
+import { IonNav, defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { afterTwoFrames } from './frames';
+
+type AfterLoad = (this: HTMLElement) => unknown;
+
+/** Safari has no idle callback: Ionic's own fallback. */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 1000 });
+  else setTimeout(step, 32);
+}
+
+/**
+ * The stack element fetches the code of its swipe-back gesture in its own after-load step, right
+ * after it is first drawn: a request in the first screen's load, for a gesture the app keeps off
+ * (no swipe back on the root stack). That step waits until the first screen's frames are drawn
+ * and the page is idle, as Ionic's own start-up code does.
+ * Nothing of ours reads what it sets (the gesture, and the flag for its `root` input, which the
+ * app never uses), and the stack's screen changes do not wait for it.
+ */
+export function deferStackGestureCode(): void {
+  defineCustomElement();
+  const proto = IonNav.prototype as unknown as { componentDidLoad?: AfterLoad };
+  const afterLoad = proto.componentDidLoad;
+  if (!afterLoad || (afterLoad as { deferred?: true }).deferred) return;
+  const deferred: AfterLoad & { deferred?: true } = function (this: HTMLElement) {
+    afterTwoFrames(() => whenIdle(() => void afterLoad.call(this)));
+  };
+  deferred.deferred = true;
+  proto.componentDidLoad = deferred;
+}
