@@ -1,4 +1,7 @@
 import type { SectionEntry } from '../../providers/qorapiservice/pages-qor';
+// In the code (3.5 KiB compressed as a file): the tiles are drawn with the screen's code, with no
+// request of their own after it; on a sign-in that was one more round trip after the portal's reply.
+import TILE_SVG from '../../assets/imgs/tiles.svg' with { loader: 'text' };
 
 export interface HomeTile {
   page: SectionEntry;
@@ -15,7 +18,10 @@ export interface TileVector {
   position: string;
 }
 
+/** The tiles' picture, as scripts/tile-sprite.mjs writes it. */
 export const TILE_SPRITE = 'assets/imgs/tiles.svg';
+/** Encoded whole: a `srcset` ends a URL at its first space. */
+export const TILE_PICTURE = `data:image/svg+xml,${encodeURIComponent(TILE_SVG)}`;
 
 /**
  * The drawings of the tiles' picture, top to bottom, as scripts/tile-sprite.mjs lays them out
@@ -41,7 +47,7 @@ function vectorOf(image: string): TileVector | undefined {
   const { height, margin } = SPRITE_DRAWING;
   const step = height + 2 * margin;
   const share = (band * step + margin) / (SPRITE_BANDS.length * step - height);
-  return { src: TILE_SPRITE, position: `0 ${(share * 100).toFixed(4)}%` };
+  return { src: TILE_PICTURE, position: `0 ${(share * 100).toFixed(4)}%` };
 }
 
 /** Catalogue positions of the six tiles, row by row, and the fixed label key of each. */

@@ -295,9 +295,14 @@ describe('HomePage', () => {
     it("shows the entry's picture, or its band of the tiles' SVG picture", async () => {
       const { fixture, element } = createHome();
       await settle(fixture);
+      // The picture comes as a data URL; a srcset ends a URL at its first space.
+      const picture = (srcset: string | null | undefined) =>
+        srcset && /^data:image\/svg\+xml,%3Csvg%20\S+%3C%2Fsvg%3E%0A?$/.test(srcset)
+          ? 'the SVG picture'
+          : srcset;
       const tiles = [...element.querySelectorAll('.tile')].map((tile) => [
         tile.querySelector('img')?.getAttribute('src'),
-        tile.querySelector('source')?.getAttribute('srcset') ?? null,
+        picture(tile.querySelector('source')?.getAttribute('srcset')),
         tile.querySelector('img')?.style.objectPosition,
       ]);
       // Six bands of 204 units, each with 2 above the drawing: (204k + 2) / (6 * 204 - 200).
@@ -309,7 +314,7 @@ describe('HomePage', () => {
           ['QOR_Noticias', '0 59.9609%'],
           ['QOR_Beneficios', '0 79.8828%'],
           ['QOR_Cardapio', '0 99.8047%'],
-        ].map(([name, position]) => [`assets/imgs/${name}.png`, 'assets/imgs/tiles.svg', position]),
+        ].map(([name, position]) => [`assets/imgs/${name}.png`, 'the SVG picture', position]),
       );
     });
 
