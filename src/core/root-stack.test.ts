@@ -26,8 +26,8 @@ describe('deferStackGestureCode', () => {
     vi.advanceTimersToNextFrame();
     expect(stack.didLoad).toBe(false);
 
-    await vi.runOnlyPendingTimersAsync();
-    await vi.runOnlyPendingTimersAsync();
+    // An idle page: a few more frames and timers.
+    await vi.advanceTimersByTimeAsync(100);
     expect(stack.didLoad).toBe(true);
     // Run once, though the deferral was asked for twice.
     expect(rootChanged).toHaveBeenCalledTimes(1);

@@ -1,19 +1,14 @@
 import { IonNav, defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { whenIdle } from '../components/virtual-list/idle';
 import { afterTwoFrames } from './frames';
 
 type AfterLoad = (this: HTMLElement) => unknown;
-
-/** Safari has no idle callback: Ionic's own fallback. */
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 1000 });
-  else setTimeout(step, 32);
-}
 
 /**
  * The stack element fetches the code of its swipe-back gesture in its own after-load step, right
  * after it is first drawn: a request in the first screen's load, for a gesture the app keeps off
  * (no swipe back on the root stack). That step waits until the first screen's frames are drawn
- * and the page is idle, as Ionic's own start-up code does.
+ * and the page is idle, as Ionic's own start-up imports do.
  * Nothing of ours reads what it sets (the gesture, and the flag for its `root` input, which the
  * app never uses), and the stack's screen changes do not wait for it.
  */
@@ -23,7 +18,10 @@ export function deferStackGestureCode(): void {
   const afterLoad = proto.componentDidLoad;
   if (!afterLoad || (afterLoad as { deferred?: true }).deferred) return;
   const deferred: AfterLoad & { deferred?: true } = function (this: HTMLElement) {
-    afterTwoFrames(() => whenIdle(() => void afterLoad.call(this)));
+    // Offline its code may not come: the gesture is off, so nothing is missing.
+    afterTwoFrames(() =>
+      whenIdle(() => void Promise.resolve(afterLoad.call(this)).catch(() => undefined)),
+    );
   };
   deferred.deferred = true;
   proto.componentDidLoad = deferred;

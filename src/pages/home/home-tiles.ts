@@ -21,7 +21,7 @@ export interface TileVector {
 /** The tiles' picture, as scripts/tile-sprite.mjs writes it. */
 export const TILE_SPRITE = 'assets/imgs/tiles.svg';
 /** Encoded whole: a `srcset` ends a URL at its first space. */
-export const TILE_PICTURE = `data:image/svg+xml,${encodeURIComponent(TILE_SVG)}`;
+const TILE_PICTURE = `data:image/svg+xml,${encodeURIComponent(TILE_SVG)}`;
 
 /**
  * The drawings of the tiles' picture, top to bottom, as scripts/tile-sprite.mjs lays them out
