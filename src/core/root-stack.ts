@@ -4,6 +4,9 @@ import { afterTwoFrames } from './frames';
 
 type AfterLoad = (this: HTMLElement) => unknown;
 
+/** The element class is patched once, however many roots are created. */
+let deferred = false;
+
 /**
  * The stack element fetches the code of its swipe-back gesture in its own after-load step, right
  * after it is first drawn: a request in the first screen's load, for a gesture the app keeps off
@@ -13,16 +16,16 @@ type AfterLoad = (this: HTMLElement) => unknown;
  * app never uses), and the stack's screen changes do not wait for it.
  */
 export function deferStackGestureCode(): void {
+  if (deferred) return;
   defineCustomElement();
   const proto = IonNav.prototype as unknown as { componentDidLoad?: AfterLoad };
   const afterLoad = proto.componentDidLoad;
-  if (!afterLoad || (afterLoad as { deferred?: true }).deferred) return;
-  const deferred: AfterLoad & { deferred?: true } = function (this: HTMLElement) {
+  if (!afterLoad) return;
+  deferred = true;
+  proto.componentDidLoad = function (this: HTMLElement) {
     // Offline its code may not come: the gesture is off, so nothing is missing.
     afterTwoFrames(() =>
       whenIdle(() => void Promise.resolve(afterLoad.call(this)).catch(() => undefined)),
     );
   };
-  deferred.deferred = true;
-  proto.componentDidLoad = deferred;
 }
