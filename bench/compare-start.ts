@@ -1,13 +1,15 @@
 // npx tsx bench/compare-start.ts [rounds] name=folder ...: navigation → the login button painted,
 // in cold visits of a Chromium without the network domain (as the bench's "no network domain"
 // rows), every build taking turns in each round; `baseline=bench/dist/baseline` is timed to its
-// own button. Many rounds (60 is about four minutes for three builds) say more than the bench's
-// five: one build's visits range over a factor of two on this machine. Prints each build's
-// median, lower quartile and fastest visit with their ratios to the baseline's, and the median of
-// the ratios of visits in the same round. Builds made for the bench's portal address
-// (`PORTAL_BASE_URL=http://127.0.0.1:8851 node scripts/build.mjs --output-path X`, then
-// `X/browser`); it starts that portal and serves each build on a port from 8261, so it runs
-// neither beside the bench nor beside another copy of itself.
+// own button, as is any build named `baseline-…` (another build of that page). Many rounds (60 is
+// about four minutes for three builds) say more than the bench's five: one build's visits range
+// over a factor of two on this machine. Prints each build's median, lower quartile and fastest
+// visit with their ratios to the baseline's, and the median of the ratios of visits in the same
+// round. Builds made for the bench's portal address (`PORTAL_BASE_URL=http://127.0.0.1:8851 node
+// scripts/build.mjs --output-path X`, then `X/browser`; the bench's own build of the baseline has
+// the app's compile hints, `ng build baseline` alone has not); it starts that portal and serves
+// each build on a port from 8261, so it runs neither beside the bench nor beside another copy of
+// itself.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { SEL } from './lib/app';
@@ -47,7 +49,7 @@ try {
     const order = builds.map((_, i) => i);
     if (round % 2) order.reverse();
     for (const i of order) {
-      const selector = builds[i].name === 'baseline' ? SEL.baselineButton : SEL.loginButton;
+      const selector = builds[i].name.startsWith('baseline') ? SEL.baselineButton : SEL.loginButton;
       const ms = await chrome.readyMs(urls[i], selector);
       if (round >= 0) times[i].push(ms);
     }

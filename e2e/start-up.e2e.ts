@@ -39,6 +39,22 @@ test.describe('start-up', () => {
     });
   }
 
+  // Without the hint Chromium compiles each function on the main thread at its first call.
+  test('every script of the first screen opens with the compile hint', async ({ page }) => {
+    const scripts: Promise<[string, string]>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script')
+        scripts.push(response.text().then((text) => [response.url(), text.slice(0, 40)]));
+    });
+    await page.goto('/');
+    await expect(page.locator('page-login button.enter')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const openings = await Promise.all(scripts);
+    expect(openings.length).toBeGreaterThan(0);
+    for (const [url, opening] of openings)
+      expect(opening, url).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+  });
+
   // A request of its own would come only after the script's, and hold up the first screen.
   test('the login screen draws its logo from the code, with no request for it', async ({
     page,

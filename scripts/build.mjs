@@ -1,9 +1,11 @@
 // Production web build into www/ (angular.json). Without PORTAL_BASE_URL this is `ng build` for the
 // dev portal; PORTAL_BASE_URL builds for another portal; --shell builds for the native shells.
-// Other arguments go to `ng build` (e.g. `--configuration production,bench`).
+// Other arguments go to `ng build` (e.g. `--configuration production,bench`). The built scripts
+// then open with a compile hint (compile-hints.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, resolve } from 'node:path';
+import { addCompileHints, buildOutputDir } from './compile-hints.mjs';
 import { DEFAULT_PORTAL_BASE_URL, checkPortalBaseUrl, checkShellBaseUrl } from './portal-url.mjs';
 import { NG_BUILD_ENV } from './ng-build-env.mjs';
 
@@ -60,4 +62,11 @@ const ng = spawnSync('ng', ['build', ...ngArgs], {
 });
 if (ng.error) refuse(`cannot run ng (${ng.error.message}): install the dependencies (npm ci)`);
 if (ng.status !== 0) process.exit(ng.status ?? 1);
+try {
+  const project = JSON.parse(readFileSync('angular.json', 'utf8')).projects.qor;
+  addCompileHints(buildOutputDir(ngArgs, project.architect.build));
+} catch (error) {
+  console.error(`build incomplete: the scripts got no compile hint (${error.message})`);
+  process.exit(1);
+}
 console.log(`built for portal ${baseUrl}${shell ? ' (native shells)' : ''}`);

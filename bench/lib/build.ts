@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { addCompileHints } from '../../scripts/compile-hints.mjs';
 import { NG_BUILD_ENV } from '../../scripts/ng-build-env.mjs';
 import { BASELINE_DIR, PORTAL_URL, SKIP_BUILD, WWW_DIR } from './config';
 
@@ -46,12 +47,12 @@ export async function buildAll(): Promise<void> {
     run('app build', ['scripts/build.mjs', '--configuration', 'production,bench'], {
       PORTAL_BASE_URL: PORTAL_URL,
     }),
-    // The same build settings as the app's.
+    // The same build settings as the app's, its compile hints included.
     run(
       'baseline build',
       ['node_modules/@angular/cli/bin/ng.js', 'build', 'baseline', '--configuration', 'production'],
       NG_BUILD_ENV,
-    ),
+    ).then(() => addCompileHints(BASELINE_DIR)),
   ]);
   console.log(
     `built ${WWW_DIR} and ${BASELINE_DIR} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
