@@ -9,7 +9,8 @@
 // scripts/build.mjs --output-path X`, then `X/browser`; the bench's own build of the baseline has
 // the app's compile hints, `ng build baseline` alone has not); it starts that portal and serves
 // each build on a port from 8261, so it runs neither beside the bench nor beside another copy of
-// itself.
+// itself. COMPARE_NETWORK_DOMAIN=1 turns the network domain on in every visit, to tell what it
+// costs each build.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { SEL } from './lib/app';
@@ -42,7 +43,7 @@ let chrome: PlainChrome | undefined;
 try {
   await servers.portal();
   const urls = await Promise.all(builds.map((b) => servers.www(b.dir, b.port)));
-  chrome = await PlainChrome.launch();
+  chrome = await PlainChrome.launch({ networkDomain: process.env.COMPARE_NETWORK_DOMAIN === '1' });
   const times = builds.map(() => [] as number[]);
   // Round -1 warms the machine up and is not counted; the order turns round every other round.
   for (let round = -1; round < rounds; round++) {

@@ -1,8 +1,8 @@
 // Chromium, Android's WebView with it, compiles every function of a script that opens with this
 // comment on the thread that streams the script in, rather than each function on the main thread
 // at its first call. The app's scripts run most of their code as soon as they arrive (the first
-// screen, then each screen as it opens), so the main thread is spared most of its compiling:
-// navigation → login button went from 1.25× the baseline page to 0.90× in the same runs. Other
+// screen, then each screen as it opens), so this spares the main thread most of its compiling: in
+// the bench the login button was drawn about a quarter sooner, for some 0.5 MiB more heap. Other
 // engines read a comment. It must come before any code, so it is written into the built files.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

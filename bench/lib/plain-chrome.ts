@@ -36,6 +36,7 @@ export class PlainChrome {
   private constructor(
     private readonly child: ChildProcess,
     private readonly profile: string,
+    private readonly networkDomain: boolean,
   ) {
     const out = child.stdio[4] as Readable;
     out.on('data', (chunk: Buffer) => {
@@ -53,7 +54,8 @@ export class PlainChrome {
     });
   }
 
-  static async launch(): Promise<PlainChrome> {
+  /** `networkDomain`: turned on in every visit all the same, to tell what it costs alone. */
+  static async launch({ networkDomain = false } = {}): Promise<PlainChrome> {
     const profile = mkdtempSync(join(tmpdir(), 'bench-plain-'));
     const child = spawn(
       CHROME_PATH,
@@ -69,7 +71,7 @@ export class PlainChrome {
       ],
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
     );
-    const chrome = new PlainChrome(child, profile);
+    const chrome = new PlainChrome(child, profile, networkDomain);
     await withTimeout(chrome.send('Browser.getVersion'), 20_000, 'plain Chromium starting');
     return chrome;
   }
@@ -136,9 +138,10 @@ export class PlainChrome {
       await on('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const call = '})(__WATCHERS__);';
       const probe = PROBE.replace(call, `})(${JSON.stringify([{ name: 'ready', selector }])});`);
-      // The Page domain (frames and the probe's script), not the Network one.
+      // The Page domain (frames and the probe's script), not the Network one unless asked for.
       await on('Page.enable');
       await on('Page.addScriptToEvaluateOnNewDocument', { source: probe });
+      if (this.networkDomain) await on('Network.enable');
       await on('Page.navigate', { url });
       const evaluate = async <T>(expression: string): Promise<T> => {
         const { result } = (await on('Runtime.evaluate', {
