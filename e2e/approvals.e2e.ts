@@ -281,6 +281,11 @@ test.describe('approvals hub', () => {
     await pull(page, list, hasTouch, () => expect(list.getByText('Pull to refresh')).toBeVisible());
     const refreshing = list.getByText('Refreshing...');
     await expect(refreshing).toBeVisible();
+    // Ionic gives its spinner no name; the list does.
+    await expect(list.locator('ion-refresher-content ion-spinner:visible').first()).toHaveAttribute(
+      'aria-label',
+      'Atualizando a lista',
+    );
 
     await expect(h.rows('page-aprovado')).toHaveCount(1);
     await expect(refreshing).toBeVisible();

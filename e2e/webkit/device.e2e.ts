@@ -88,6 +88,13 @@ test('pull-to-refresh: a drag down the list loads it again and shows the reply',
   await portal.clearJournal();
   await phone.drag('page-aprovado ion-content', { y: 100 });
   await phone.shows('page-aprovado ion-refresher-content', 'Refreshing...');
+  // Named for what they show, as Ionic gives them no name.
+  expect(
+    await phone.each(
+      'page-aprovado ion-refresher-content ion-spinner',
+      'return el.getAttribute("aria-label")',
+    ),
+  ).toContain('Atualizando a lista');
   await expect
     .poll(() => phone.texts('page-aprovado requisition-row .documento'))
     .toEqual(['Novo']);

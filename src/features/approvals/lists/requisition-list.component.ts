@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   computed,
@@ -121,17 +122,22 @@ export class RequisitionListComponent {
 
   /**
    * The refresher's spinners are progress bars to a screen reader: they are named for what
-   * they show (Ionic gives them no name).
+   * they show (Ionic gives them no name). Ionic draws them in a later frame, and again as the
+   * refresher changes state; its elements have no componentOnReady to wait on in this build.
    */
-  private nameSpinners(host: HTMLElement): void {
+  private nameSpinners(host: HTMLElement, destroyRef: DestroyRef): void {
     const content = host.querySelector('ion-refresher-content');
     if (!content) return;
-    void content.componentOnReady().then(() => {
-      const name = this.catalogue.lookup('ui.refreshing');
+    const name = (): void => {
+      const label = this.catalogue.lookup('ui.refreshing');
       for (const spinner of Array.from(content.querySelectorAll('ion-spinner'))) {
-        spinner.setAttribute('aria-label', name);
+        if (spinner.getAttribute('aria-label') !== label) spinner.setAttribute('aria-label', label);
       }
-    });
+    };
+    const drawn = new MutationObserver(name);
+    drawn.observe(content, { childList: true, subtree: true });
+    destroyRef.onDestroy(() => drawn.disconnect());
+    name();
   }
 
   // Always in the template: found once, when the view is made. As a signal query it was
@@ -142,7 +148,8 @@ export class RequisitionListComponent {
   constructor() {
     addIcons({ archiveOutline, arrowDown, cloudOfflineOutline, searchOutline });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender(() => this.nameSpinners(host));
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => this.nameSpinners(host, destroyRef));
     // A new search shows its matches from the first.
     effect(() => {
       this.query()();
