@@ -16,6 +16,7 @@ const TEXTS = {
     loadFailed: 'Não foi possível carregar a lista',
     hint: 'Puxe a lista para baixo para tentar de novo.',
     contentEmpty: 'Nada publicado aqui por enquanto',
+    refreshing: 'Atualizando a lista',
     select: 'Selecionar',
     cancel: 'Cancelar',
     selected: (n: number) => `${n} selecionada(s)`,
@@ -41,6 +42,7 @@ const TEXTS = {
     loadFailed: 'The list could not be loaded',
     hint: 'Pull the list down to try again.',
     contentEmpty: 'Nothing published here yet',
+    refreshing: 'Refreshing the list',
     select: 'Select',
     cancel: 'Cancel',
     selected: (n: number) => `${n} selected`,
@@ -289,6 +291,11 @@ for (const language of ['pt', 'en'] as const) {
         await expect(screen.locator('.content-row').first()).toBeVisible({ timeout: 2000 });
       }).toPass({ timeout: 15_000 });
       await expect(screen.locator('.state')).toHaveCount(0);
+      // Ionic gives the refresher's spinners no name; the list does.
+      await expect(screen.locator('ion-refresher-content ion-spinner').first()).toHaveAttribute(
+        'aria-label',
+        t.refreshing,
+      );
     });
 
     test('approve three at once: in order, one reload, and a summary naming the refusal', async ({

@@ -24,6 +24,7 @@ import { ScreenHeaderComponent } from '../../components/screen-header/screen-hea
 import { Indicators, type Indicator } from '../../core/indicators';
 import { ScreenNavigator } from '../../core/screen-navigator';
 import { TextCatalogue, TextPipe } from '../../core/text-catalogue';
+import { nameRefresherSpinners } from '../../core/refresher-spinners';
 import { fillText } from '../../components/list-search/fill-text';
 import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservice';
 import type { ContentItem } from '../../providers/qorapiservice/records';
@@ -97,6 +98,7 @@ export class ContentPage implements OnInit {
     this.listaDeContent.set([]);
     this.showLoading();
     addIcons({ arrowDown, cloudOfflineOutline, newspaperOutline, searchOutline });
+    nameRefresherSpinners();
     // A new search shows its matches from the first.
     effect(() => {
       this.query();

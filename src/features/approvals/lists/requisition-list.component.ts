@@ -1,9 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
   computed,
   effect,
   inject,
@@ -37,6 +34,7 @@ import { ListSearchComponent } from '../../../components/list-search/list-search
 import { SelectableRowComponent } from '../rows/selectable-row.component';
 import type { Refresher } from './requisition-family';
 import { FIXED_TEXTS } from '../../../core/fixed-texts';
+import { nameRefresherSpinners } from '../../../core/refresher-spinners';
 import { fillText } from '../../../components/list-search/fill-text';
 import { freshnessLine } from './list-texts';
 import { selectionKey } from '../rows/row-lines';
@@ -120,26 +118,6 @@ export class RequisitionListComponent {
     if (refresher) this.refresh.emit(refresher);
   }
 
-  /**
-   * The refresher's spinners are progress bars to a screen reader: they are named for what
-   * they show (Ionic gives them no name). Ionic draws them in a later frame, and again as the
-   * refresher changes state; its elements have no componentOnReady to wait on in this build.
-   */
-  private nameSpinners(host: HTMLElement, destroyRef: DestroyRef): void {
-    const content = host.querySelector('ion-refresher-content');
-    if (!content) return;
-    const name = (): void => {
-      const label = this.catalogue.lookup('ui.refreshing');
-      for (const spinner of Array.from(content.querySelectorAll('ion-spinner'))) {
-        if (spinner.getAttribute('aria-label') !== label) spinner.setAttribute('aria-label', label);
-      }
-    };
-    const drawn = new MutationObserver(name);
-    drawn.observe(content, { childList: true, subtree: true });
-    destroyRef.onDestroy(() => drawn.disconnect());
-    name();
-  }
-
   // Always in the template: found once, when the view is made. As a signal query it was
   // collected again at the first key typed into the search.
   @ViewChild(VirtualViewportComponent, { static: true })
@@ -147,9 +125,7 @@ export class RequisitionListComponent {
 
   constructor() {
     addIcons({ archiveOutline, arrowDown, cloudOfflineOutline, searchOutline });
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => this.nameSpinners(host, destroyRef));
+    nameRefresherSpinners();
     // A new search shows its matches from the first.
     effect(() => {
       this.query()();
