@@ -30,7 +30,6 @@ interface FakeIndicator {
 /** The screen with its services replaced; `steps` records what happened, in order. */
 function setUp(sessionEnded = false, store = LocalStore.inMemory()) {
   const steps: string[] = [];
-  const prefetched: string[] = [];
   const indicators: FakeIndicator[] = [];
   const replies: Array<{ resolve: (r: LoginResult) => void; reject: (e: unknown) => void }> = [];
   const auth = {
@@ -74,7 +73,7 @@ function setUp(sessionEnded = false, store = LocalStore.inMemory()) {
         provide: ScreenNavigator,
         useValue: {
           setRoot: vi.fn(async (screen: unknown) => void steps.push(`setRoot ${String(screen)}`)),
-          prefetch: (screen: string) => void prefetched.push(screen),
+          resolve: vi.fn(async (screen: string) => `${screen} code`),
         },
       },
       { provide: LocalStore, useValue: store },
@@ -92,7 +91,6 @@ function setUp(sessionEnded = false, store = LocalStore.inMemory()) {
     indicators,
     replies,
     alertOptions,
-    prefetched,
   };
 }
 
@@ -166,22 +164,30 @@ describe('LoginPage', () => {
     expect(auth.login.mock.calls).toEqual([[{ usuario: 'ana', senha: 'a' }]]);
   });
 
-  it('signs in: publishes the user, then makes HomePage the root', async () => {
-    const { fixture, page, steps, replies, prefetched } = setUp();
-    type(fixture, 0, 'ana');
-    type(fixture, 1, 'ana123');
-    const done = page.login();
-    // The home screen's code is on its way beside the sign-in request.
-    expect(prefetched).toEqual(['HomePage']);
-    replies[0].resolve({ Sucesso: true, Token: 't', Id: 1001 });
-    await done;
-    expect(steps).toEqual([
-      'indicator 1',
-      'login {"usuario":"ana","senha":"ana123"}',
-      'getUserData',
-      'setRoot HomePage',
-    ]);
-  });
+  it.each([
+    ['with the code fetched beside the request', true, 'setRoot HomePage code'],
+    ['asking for the code again by name when it could not be fetched', false, 'setRoot HomePage'],
+  ])(
+    'signs in: publishes the user, then makes HomePage the root, %s',
+    async (_name, fetched, root) => {
+      const { fixture, page, steps, replies } = setUp();
+      const { resolve } = TestBed.inject(ScreenNavigator);
+      if (!fetched) vi.mocked(resolve).mockRejectedValueOnce(new Error('offline'));
+      type(fixture, 0, 'ana');
+      type(fixture, 1, 'ana123');
+      const done = page.login();
+      // The home screen's code is on its way beside the sign-in request.
+      expect(resolve).toHaveBeenCalledWith('HomePage');
+      replies[0].resolve({ Sucesso: true, Token: 't', Id: 1001 });
+      await done;
+      expect(steps).toEqual([
+        'indicator 1',
+        'login {"usuario":"ana","senha":"ana123"}',
+        'getUserData',
+        root,
+      ]);
+    },
+  );
 
   it.each([
     ['Usuário ou senha inválidos.', 'Usuário ou senha inválidos.'],

@@ -79,14 +79,16 @@ export class LoginPage {
     this.sending.set(true);
     this.showLoading();
     const indicatorGone = this.limitReached;
-    // The home screen's code comes beside the reply, not after it.
-    this.navigator.prefetch('HomePage');
+    // The home screen's code comes beside the reply, not after it, and is in hand when the reply
+    // comes: the new root is set in the reply's own task. If it could not be fetched, the stack
+    // tries again by name.
+    const home = this.navigator.resolve('HomePage').catch(() => 'HomePage' as const);
     try {
       const result = await this.auth.login(this.registerCredentials());
       this.sending.set(false);
       if (result.Sucesso === true) {
         this.getUserData();
-        await this.navigator.setRoot('HomePage');
+        await this.navigator.setRoot(await home);
       } else {
         // The portal's own message as it stands; our fallbacks in the interface language.
         await this.showError(this.texts.lookup(refusalText(result.Message)));
