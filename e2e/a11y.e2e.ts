@@ -378,7 +378,7 @@ test.describe('accessibility by hand', () => {
     await password.press('Enter');
     await expect(page.locator('page-home')).toBeVisible();
     await settled(page);
-    const menuButton = page.locator('page-home ion-menu-button');
+    const menuButton = page.locator('page-home menu-button');
     await menuButton.locator('button').press('Enter');
     await expect
       .poll(() =>
@@ -531,7 +531,7 @@ test.describe('the iOS style', () => {
       const box = await control.boundingBox();
       return [Math.round(box?.width ?? 0) >= 44, Math.round(box?.height ?? 0) >= 44];
     };
-    expect(await size(page.locator('page-home ion-menu-button'))).toEqual([true, true]);
+    expect(await size(page.locator('page-home menu-button button'))).toEqual([true, true]);
     await openTile(page, 'Aprovações');
     await expect(page.locator('page-aprovar requisition-row').first()).toBeVisible();
     await settled(page);

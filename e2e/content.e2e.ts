@@ -164,7 +164,7 @@ for (const language of ['pt', 'en'] as const) {
 
     test('reports from the side menu carry its audience value', async ({ page }) => {
       await signIn(page);
-      await page.locator('page-home ion-menu-button').click();
+      await page.locator('page-home menu-button').click();
       await page.locator('ion-menu ion-item', { hasText: texts.reports }).click();
       const reports = list(page);
       await expect(reports.title).toHaveText(texts.reports);

@@ -47,7 +47,7 @@ test('login and its alerts, home, the side menu, the sign-out confirmation and t
   await expectNoPortuguese(page, 'offline notice');
   await context.setOffline(false);
 
-  await page.locator('page-home ion-menu-button').click();
+  await page.locator('page-home menu-button').click();
   await expect
     .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
     .toBe(true);

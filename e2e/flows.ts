@@ -178,7 +178,7 @@ export async function back(page: Page, screen: string): Promise<void> {
 
 /** Opens the home screen's side menu and waits until it is open. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
+  await page.locator('page-home menu-button').click();
   await expect
     .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
     .toBe(true);

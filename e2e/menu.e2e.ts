@@ -48,7 +48,7 @@ function sideMenu(page: Page) {
 }
 
 async function openMenu(page: Page) {
-  await page.locator('page-home ion-menu-button').click();
+  await page.locator('page-home menu-button').click();
   // Open means done opening: taps during the slide-in are not served.
   await expect
     .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))

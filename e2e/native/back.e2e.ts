@@ -16,7 +16,7 @@ test('back closes the menu, then pops the screen, then leaves the app at home', 
 }) => {
   await signIn(page);
   await settled(page);
-  await page.locator('page-home ion-menu-button').click();
+  await page.locator('page-home menu-button').click();
   await expect.poll(() => menuOpen(page)).toBe(true);
   await bridge.pressBack();
   await expect.poll(() => menuOpen(page)).toBe(false);
@@ -39,7 +39,7 @@ test('back closes the menu, then pops the screen, then leaves the app at home', 
 test('back closes the sign-out question without signing out', async ({ page, bridge }) => {
   await signIn(page);
   await settled(page);
-  await page.locator('page-home ion-menu-button').click();
+  await page.locator('page-home menu-button').click();
   await expect.poll(() => menuOpen(page)).toBe(true);
   await page.locator('ion-menu ion-item.entry', { hasText: 'Sair' }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();

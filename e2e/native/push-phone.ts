@@ -68,7 +68,7 @@ export async function tapNotification(bridge: NativeBridge, link: string): Promi
 }
 
 export async function signOut(page: Page): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
+  await page.locator('page-home menu-button').click();
   await expect
     .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen()))
     .toBe(true);

@@ -45,7 +45,7 @@ for (const [language, text] of [
       );
       expect(title).toBeGreaterThanOrEqual(bar - 1);
       // Information only: the menu button under it still opens the menu.
-      await phone.tap('page-home ion-menu-button');
+      await phone.tap('page-home menu-button');
       await expect
         .poll(() => phone.run('return document.querySelector("ion-menu").isOpen()'))
         .toBe(true);

@@ -44,7 +44,7 @@ test('a restart keeps the sign-in; sign-out empties the store and a restart stay
   await phone.settled();
   expect(await portal.calls(API.signIn)).toHaveLength(1);
 
-  await phone.tap('page-home ion-menu-button');
+  await phone.tap('page-home menu-button');
   await expect
     .poll(() => phone.run('return document.querySelector("ion-menu").isOpen()'))
     .toBe(true);

@@ -51,10 +51,9 @@ export interface FirstScreen {
 export const FIRST_SCREEN = new InjectionToken<FirstScreen>('first screen');
 
 function focusMenuButton(): void {
-  const button = document.querySelector(
-    'ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button',
-  );
-  button?.shadowRoot?.querySelector('button')?.focus();
+  document
+    .querySelector<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden) menu-button button')
+    ?.focus();
 }
 
 const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;

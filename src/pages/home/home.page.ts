@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuButtonComponent } from '../../core/menu-button.component';
 import { ScreenNavigator } from '../../core/screen-navigator';
 import { TextPipe } from '../../core/text-catalogue';
 import { AuthserviceProvider } from '../../providers/authservice/authservice';
@@ -33,8 +32,7 @@ export function linksToContent(banner: Banner): boolean {
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     BannerCarouselComponent,

@@ -4,7 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { MenuButtonComponent } from '../../core/menu-button.component';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { ScreenNavigator } from '../../core/screen-navigator';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
@@ -22,7 +22,7 @@ const NEWS = 84;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScreenHeaderComponent,
-    IonMenuButton,
+    MenuButtonComponent,
     IonContent,
     IonCard,
     IonCardHeader,
