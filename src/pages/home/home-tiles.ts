@@ -24,6 +24,24 @@ export const TILE_SPRITE = 'assets/imgs/tiles.svg';
 const TILE_PICTURE = `data:image/svg+xml,${encodeURIComponent(TILE_SVG)}`;
 
 /**
+ * The tiles' picture, read as soon as this code is here (the login screen fetches it ahead of the
+ * sign-in) rather than by the first tile: an SVG picture is a document of its own, parsed, styled
+ * and laid out where an image first asks for it, and that held the sign-in's first home frame
+ * back by some 40 ms at the bench's 4x slowdown. The element is kept, and with it the picture the
+ * browser hands the tiles for the same address.
+ */
+export const TILE_PICTURE_READ_AHEAD = readAhead(TILE_PICTURE);
+
+function readAhead(src: string): HTMLImageElement | undefined {
+  if (typeof Image === 'undefined') return undefined;
+  const image = new Image();
+  image.src = src;
+  // Not every engine decodes on request (nor does the test DOM); the picture loads all the same.
+  image.decode?.().catch(() => undefined);
+  return image;
+}
+
+/**
  * The drawings of the tiles' picture, top to bottom, as scripts/tile-sprite.mjs lays them out
  * (a test holds the two together): one picture for six tiles, since every SVG picture is a
  * document of its own to the browser. Their labels are outlines.

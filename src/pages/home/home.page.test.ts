@@ -7,6 +7,7 @@ import { QorapiserviceProvider } from '../../providers/qorapiservice/qorapiservi
 import type { Banner, ContentItem } from '../../providers/qorapiservice/records';
 import { CarouselStarter } from './banner-carousel';
 import { HomePage } from './home.page';
+import { TILE_PICTURE_READ_AHEAD } from './home-tiles';
 
 const TEXTS: Record<string, string> = {
   'COMMON.APPROVALS': 'Aprovações',
@@ -316,6 +317,11 @@ describe('HomePage', () => {
           ['QOR_Cardapio', '0 99.8047%'],
         ].map(([name, position]) => [`assets/imgs/${name}.png`, 'the SVG picture', position]),
       );
+      // The picture read ahead is the one the tiles ask for: the browser hands it over by address.
+      const sources = [...element.querySelectorAll('.tile source')].map((s) =>
+        s.getAttribute('srcset'),
+      );
+      expect(new Set(sources)).toStrictEqual(new Set([TILE_PICTURE_READ_AHEAD?.src]));
     });
 
     it('a screen that fails to open crashes nothing', async () => {
