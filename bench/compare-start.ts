@@ -10,10 +10,12 @@
 // the app's compile hints, `ng build baseline` alone has not); it starts that portal and serves
 // each build on a port from 8261, so it runs neither beside the bench nor beside another copy of
 // itself. COMPARE_NETWORK_DOMAIN=1 turns the network domain on in every visit, to tell what it
-// costs each build.
+// costs each build. COMPARE_SIGN_IN=1 also signs in on every visit of an app build and prints
+// sign-in tap → home tiles too, as the bench takes it (its ratio to the baseline's button).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { SEL } from './lib/app';
+import { USER } from './lib/config';
 import { PlainChrome } from './lib/plain-chrome';
 import { Servers } from './lib/servers';
 import { summarize } from './lib/stats';
@@ -34,6 +36,26 @@ if (unbuilt) {
   process.exit(2);
 }
 
+/** Median and fastest as the bench takes them, and the lower quartile, beside the baseline's. */
+function print(what: string, times: number[][], base: number[] | undefined): void {
+  const figures = (values: number[]) => {
+    const { median, min } = summarize(values) ?? { median: NaN, min: NaN };
+    return [median, rank(values, 0.25), min];
+  };
+  const baseFigures = base && figures(base);
+  console.log(`\n${what}`);
+  console.log('build          median        lower quartile  fastest       same-round ratio');
+  builds.forEach((b, i) => {
+    if (!times[i].length) return;
+    const cells = figures(times[i]).map((ms, k) =>
+      `${ms.toFixed(0)}${baseFigures ? ` ${(ms / baseFigures[k]).toFixed(2)}x` : ''}`.padEnd(14),
+    );
+    const sameRound = base && summarize(times[i].map((t, k) => t / base[k]))?.median;
+    const paired = sameRound === undefined || !base ? '' : `${sameRound.toFixed(2)}x`;
+    console.log(`${b.name.padEnd(14)} ${cells[0]} ${cells[1]}  ${cells[2]} ${paired}`);
+  });
+}
+
 /** A share of the way up the sorted values (0.25: the lower quartile), by rank. */
 const rank = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)];
@@ -45,32 +67,33 @@ try {
   const urls = await Promise.all(builds.map((b) => servers.www(b.dir, b.port)));
   chrome = await PlainChrome.launch({ networkDomain: process.env.COMPARE_NETWORK_DOMAIN === '1' });
   const times = builds.map(() => [] as number[]);
+  const signIns = builds.map(() => [] as number[]);
+  const signIn =
+    process.env.COMPARE_SIGN_IN === '1'
+      ? {
+          inputs: SEL.loginInputs,
+          fields: [USER.usuario, USER.senha],
+          button: SEL.loginButton,
+          then: SEL.homeTile,
+        }
+      : undefined;
   // Round -1 warms the machine up and is not counted; the order turns round every other round.
   for (let round = -1; round < rounds; round++) {
     const order = builds.map((_, i) => i);
     if (round % 2) order.reverse();
     for (const i of order) {
-      const selector = builds[i].name.startsWith('baseline') ? SEL.baselineButton : SEL.loginButton;
-      const ms = await chrome.readyMs(urls[i], selector);
-      if (round >= 0) times[i].push(ms);
+      const baseline = builds[i].name.startsWith('baseline');
+      const selector = baseline ? SEL.baselineButton : SEL.loginButton;
+      const v = await chrome.visit(urls[i], selector, baseline ? undefined : signIn);
+      if (round < 0) continue;
+      times[i].push(v.readyMs);
+      if (v.signInMs !== undefined) signIns[i].push(v.signInMs);
     }
   }
-  // Median and fastest as the bench takes them, and the lower quartile.
-  const figures = times.map((values) => {
-    const { median, min } = summarize(values) ?? { median: NaN, min: NaN };
-    return [median, rank(values, 0.25), min];
-  });
   const base = builds.findIndex((b) => b.name === 'baseline');
-  console.log(`${rounds} rounds; ms (ratio to the baseline)`);
-  console.log('build          median        lower quartile  fastest       same-round ratio');
-  builds.forEach((b, i) => {
-    const cells = figures[i].map((ms, k) =>
-      `${ms.toFixed(0)}${base < 0 ? '' : ` ${(ms / figures[base][k]).toFixed(2)}x`}`.padEnd(14),
-    );
-    const sameRound = summarize(times[i].map((t, k) => t / times[base]?.[k]))?.median;
-    const paired = base < 0 || sameRound === undefined ? '' : `${sameRound.toFixed(2)}x`;
-    console.log(`${b.name.padEnd(14)} ${cells[0]} ${cells[1]}  ${cells[2]} ${paired}`);
-  });
+  console.log(`${rounds} rounds; ms (ratio to the baseline's navigation → button)`);
+  print('navigation → button', times, times[base]);
+  if (signIn) print('sign-in tap → home tiles', signIns, times[base]);
 } finally {
   await chrome?.close();
   await servers.closeAll();
