@@ -4,8 +4,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 /**
  * The bar's button that opens the side menu, drawn as Ionic's menu button is in each style, with
  * ionicons' own menu icons, but without that element: it brings an icon element, a ripple and a
- * second render once it has found the menu, and made the sign-in's home screen about a seventh
- * slower to show its tiles on a slow phone. It shows from the first frame, and toggles the menu.
+ * second render once it has found the menu, which held the sign-in's home tiles back by some
+ * 15 to 25 ms at the bench's 4x slowdown. It shows from the first frame, and toggles the menu.
  */
 @Component({
   selector: 'menu-button',
