@@ -92,16 +92,9 @@ export class PlainChrome {
 
   /**
    * One cold visit in a fresh context (empty cache), as the phone, CPU slowed: navigation → the
-   * element `selector` painted, by the same in-page probe as the other cases.
-   */
-  async readyMs(url: string, selector: string, limitMs = 30_000): Promise<number> {
-    return (await this.visit(url, selector, undefined, limitMs)).readyMs;
-  }
-
-  /**
-   * As `readyMs`; with `signIn`, the visit goes on as the Playwright one does: the fields filled
-   * (focus, then the text as typed input), a touch on the button, and the sign-in tap → the
-   * element `signIn.then` painted.
+   * element `selector` painted, by the same in-page probe as the other cases. With `signIn`, the
+   * visit goes on as the Playwright one does: the fields filled (focus, then the text as typed
+   * input), a touch on the button, and the sign-in tap → the element `signIn.then` painted.
    */
   async visit(
     url: string,
