@@ -36,7 +36,7 @@ function readAhead(src: string): HTMLImageElement | undefined {
   if (typeof Image === 'undefined') return undefined;
   const image = new Image();
   image.src = src;
-  // Not every engine decodes on request (nor does the test DOM); the picture loads all the same.
+  // The test DOM has no decode(); browsers all have it, and the picture loads either way.
   image.decode?.().catch(() => undefined);
   return image;
 }
