@@ -84,17 +84,27 @@ test('pull-to-refresh: a drag down the list loads it again and shows the reply',
   const fresh = [
     { Id: 9, EPNUM: '0045000009', DOCNM: 'Novo', DFTDT: '2024-06-01T09:00:00', Tab: 'Aprovados' },
   ];
-  await portal.fault({ path: API.summaries, status: 200, body: JSON.stringify(fresh), times: 1 });
+  // The reply waits a moment, so that the refreshing state lasts long enough to be seen.
+  await portal.fault({
+    path: API.summaries,
+    status: 200,
+    body: JSON.stringify(fresh),
+    delayMs: 1000,
+    times: 1,
+  });
   await portal.clearJournal();
   await phone.drag('page-aprovado ion-content', { y: 100 });
   await phone.shows('page-aprovado ion-refresher-content', 'Refreshing...');
-  // Named for what they show, as Ionic gives them no name.
-  expect(
-    await phone.each(
-      'page-aprovado ion-refresher-content ion-spinner',
-      'return el.getAttribute("aria-label")',
-    ),
-  ).toContain('Atualizando a lista');
+  // Named for what they show, as Ionic gives them no name. Every spinner, on show or not: the
+  // refresher hides its spinners as it changes state.
+  await expect
+    .poll(() =>
+      phone.run<string[]>(
+        `return Array.from(document.querySelectorAll('page-aprovado ion-refresher-content ion-spinner'),
+           (el) => el.getAttribute('aria-label'));`,
+      ),
+    )
+    .toEqual(['Atualizando a lista']);
   await expect
     .poll(() => phone.texts('page-aprovado requisition-row .documento'))
     .toEqual(['Novo']);
